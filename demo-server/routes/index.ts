@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import { shellRoutes } from './shell';
+
+/** Every area's routes; an area adds its module here. */
+export function registerRoutes(app: FastifyInstance): void {
+  shellRoutes(app);
+}

@@ -1,0 +1,175 @@
+// Routes and hooks for tests only: a log of what the client sent, a reset to a named scenario and
+// faults injected into the next requests to a path. Nothing under /__test is logged or faulted,
+// and neither are CORS preflights.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { apiPath, bodyOf, readForm, type UploadForm } from './http';
+
+export interface UploadSummary {
+  fields: Record<string, string>;
+  files: { name: string; filename: string; mimetype: string; size: number; firstBytesHex: string }[];
+}
+
+export interface LogEntry {
+  seq: number;
+  method: string;
+  /** The part after "/pvxV2/api/", e.g. "/login"; the whole path for other URLs. */
+  path: string;
+  /** The URL exactly as received. */
+  url: string;
+  /** The raw text after "?", or "". */
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  contentType: string;
+  /** The body text as received, a summary of an upload, or null while (or if) it was not read. */
+  body: string | UploadSummary | null;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  /** Raw reply text; with neither status nor body the request is handled normally after the delay. */
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Destroy the connection without a reply. */
+  drop?: boolean;
+  /** How many of the next matching requests the fault applies to. */
+  times: number;
+}
+
+export function summariseUpload(form: UploadForm): UploadSummary {
+  return {
+    fields: { ...form.fields },
+    files: form.files.map((f) => ({
+      name: f.field,
+      filename: f.filename,
+      mimetype: f.mimetype,
+      size: f.data.length,
+      firstBytesHex: f.data.subarray(0, 16).toString('hex'),
+    })),
+  };
+}
+
+const TEST_PREFIX = '/__test';
+
+function watched(req: FastifyRequest): boolean {
+  return req.method !== 'OPTIONS' && !req.url.startsWith(TEST_PREFIX);
+}
+
+function readFault(body: Record<string, unknown>): Fault | string {
+  const { path, method, status, body: text, contentType, delayMs, drop, times } = body;
+  if (typeof path !== 'string' || path === '') return 'path is required';
+  const count = times === undefined ? 1 : Number(times);
+  if (!Number.isInteger(count) || count < 1) return 'times must be a whole number of at least 1';
+  if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100)) {
+    return 'status must be an HTTP status code';
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) {
+    return 'delayMs must be a number of milliseconds';
+  }
+  return {
+    path,
+    method: typeof method === 'string' ? method.toUpperCase() : undefined,
+    status: status as number | undefined,
+    // An object given as body is sent as its JSON text, for convenience.
+    body: text === undefined || typeof text === 'string' ? text : JSON.stringify(text),
+    contentType: typeof contentType === 'string' ? contentType : undefined,
+    delayMs: delayMs as number | undefined,
+    drop: drop === true,
+    times: count,
+  };
+}
+
+export function registerTesting(app: FastifyInstance): void {
+  let log: LogEntry[] = [];
+  let faults: Fault[] = [];
+  let seq = 0;
+  const entries = new WeakMap<FastifyRequest, LogEntry>();
+
+  // The entry is made before the body is read, so a request whose body fails to parse is still
+  // logged (with body null).
+  app.addHook('onRequest', async (req) => {
+    if (!watched(req)) return;
+    const url = req.raw.url ?? req.url;
+    const q = url.indexOf('?');
+    const entry: LogEntry = {
+      seq: ++seq,
+      method: req.method,
+      path: apiPath(url),
+      url,
+      query: q < 0 ? '' : url.slice(q + 1),
+      headers: { ...req.headers },
+      contentType: req.headers['content-type'] ?? '',
+      body: null,
+    };
+    entries.set(req, entry);
+    log.push(entry);
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const entry = entries.get(req);
+    if (!entry) return;
+    if (req.isMultipart()) {
+      try {
+        entry.body = summariseUpload(await readForm(req));
+      } catch {
+        entry.body = null; // the handler will meet the same error and answer it
+      }
+    } else {
+      entry.body = req.rawBody ?? '';
+    }
+
+    const index = faults.findIndex(
+      (f) => f.path === entry.path && (f.method === undefined || f.method === req.method),
+    );
+    if (index < 0) return;
+    const fault = faults[index];
+    if (--fault.times <= 0) faults.splice(index, 1);
+
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined || fault.body !== undefined) {
+      return reply
+        .code(fault.status ?? 200)
+        .header('content-type', fault.contentType ?? 'application/json')
+        .send(Buffer.from(fault.body ?? '', 'utf8'));
+    }
+  });
+
+  app.post(`${TEST_PREFIX}/reset`, async (req, reply) => {
+    const scenario = bodyOf(req).scenario;
+    try {
+      app.state.reset(typeof scenario === 'string' ? scenario : 'default');
+    } catch (err) {
+      return reply.code(400).send({ ok: false, error: (err as Error).message });
+    }
+    log = [];
+    faults = [];
+    return { ok: true, scenario: app.state.scenario };
+  });
+
+  app.get(`${TEST_PREFIX}/log`, async (req) => {
+    const path = (req.query as Record<string, unknown>).path;
+    return { entries: typeof path === 'string' ? log.filter((e) => e.path === path) : log };
+  });
+
+  app.delete(`${TEST_PREFIX}/log`, async () => {
+    log = [];
+    return { ok: true };
+  });
+
+  app.post(`${TEST_PREFIX}/fault`, async (req, reply) => {
+    const fault = readFault(bodyOf(req));
+    if (typeof fault === 'string') return reply.code(400).send({ ok: false, error: fault });
+    faults.push(fault);
+    return { ok: true, fault };
+  });
+
+  app.get(`${TEST_PREFIX}/faults`, async () => ({ faults }));
+}

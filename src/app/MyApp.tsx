@@ -1,0 +1,115 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { isStatusTrue } from '../api';
+import { HomeScreenLazy } from '../shell/homeEntry';
+import { LoadingCircles } from '../ui/LoadingCircles';
+import { loginCheck, prepareDeviceToken, RegistrationError } from './startup';
+
+const LoginPage = lazy(() => import('../shell/LoginPage'));
+
+const RETRY_MS = 5000;
+
+/**
+ * The root: makes the device token ready (registering on the first launch), asks the server whether
+ * this device is signed in, and shows the home or the sign-in screen. A login check leaves at
+ * creation, when the token is known and when it is ready; only the newest check's reply counts.
+ */
+export function MyApp() {
+  const [tokenReady, setTokenReady] = useState(false);
+  const [reply, setReply] = useState<{ value: unknown; withToken: boolean } | undefined>();
+  const [problem, setProblem] = useState<string | undefined>();
+  const alive = useRef(true);
+  const checkSeq = useRef(0);
+  const checkFailed = useRef(false);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const tokenReadyRef = useRef(false);
+
+  const sendCheck = useCallback(() => {
+    const mine = ++checkSeq.current;
+    const withToken = tokenReadyRef.current;
+    loginCheck().then(
+      (value) => {
+        if (!alive.current || mine !== checkSeq.current) return;
+        checkFailed.current = false;
+        setReply({ value, withToken });
+        setProblem(undefined);
+      },
+      () => {
+        if (!alive.current || mine !== checkSeq.current) return;
+        checkFailed.current = true;
+        setProblem((p) => p ?? 'The server could not be reached.');
+      },
+    );
+  }, []);
+
+  const preparing = useRef(false);
+  const prepare = useCallback(async () => {
+    if (preparing.current) return;
+    preparing.current = true;
+    try {
+      await prepareDeviceToken((fromStore) => {
+        if (!alive.current) return;
+        if (!fromStore) sendCheck();
+      });
+      if (!alive.current) return;
+      tokenReadyRef.current = true;
+      setTokenReady(true);
+      sendCheck();
+    } catch (e) {
+      if (!alive.current) return;
+      setProblem(e instanceof RegistrationError ? e.message : 'This device could not be registered.');
+    } finally {
+      preparing.current = false;
+    }
+  }, [sendCheck]);
+
+  const retry = useCallback(() => {
+    clearTimeout(retryTimer.current);
+    setProblem(undefined);
+    if (!tokenReady) void prepare();
+    else sendCheck();
+  }, [tokenReady, prepare, sendCheck]);
+
+  useEffect(() => {
+    alive.current = true;
+    sendCheck();
+    void prepare();
+    return () => {
+      alive.current = false;
+      clearTimeout(retryTimer.current);
+    };
+  }, [sendCheck, prepare]);
+
+  // While registration or the newest check keeps failing, say so and try again by itself.
+  // A reply taken earlier keeps deciding while a newer check fails, unless it predates the token.
+  const usable = reply !== undefined && tokenReady && !(checkFailed.current && !reply.withToken);
+  const showProblem = problem !== undefined && !usable;
+  useEffect(() => {
+    if (!showProblem) return;
+    retryTimer.current = setTimeout(retry, RETRY_MS);
+    return () => clearTimeout(retryTimer.current);
+  }, [showProblem, retry]);
+
+  if (usable && reply) {
+    return (
+      <Suspense fallback={<LoadingCircles />}>
+        {isStatusTrue(reply.value) ? <HomeScreenLazy /> : <LoginPage />}
+      </Suspense>
+    );
+  }
+  if (showProblem) {
+    return (
+      <IonContent>
+        <div className="center-fill column" role="alert">
+          <p className="list-message">{problem}</p>
+          <p className="list-message small">Trying again shortly…</p>
+          <IonButton shape="round" onClick={retry}>
+            <b>Retry</b>
+          </IonButton>
+        </div>
+      </IonContent>
+    );
+  }
+  return <LoadingCircles />;
+}

@@ -1,0 +1,61 @@
+import { isStatusFalse, messageOf, postJson, getJson, setDeviceTokenValue, type ReadResult } from '../api';
+import { platform } from '../platform';
+import { deviceRegister, getDeviceToken, isDeviceRegister, setDeviceToken } from '../shell/storedUserData';
+
+export class RegistrationError extends Error {}
+
+/**
+ * Makes the device token ready. Registered devices use the stored token; a first launch (or a
+ * stored token that cannot be read) asks the push service, registers the device, then stores the
+ * token and only last the registration flag, so a half-finished registration is done again.
+ * `onToken` runs as soon as the token is known (the root sends a login check then).
+ */
+export async function prepareDeviceToken(onToken: (fromStore: boolean) => void): Promise<void> {
+  if (await isDeviceRegister()) {
+    const stored = await getDeviceToken();
+    if (stored) {
+      setDeviceTokenValue(stored);
+      onToken(true);
+      return;
+    }
+  }
+  let token: string;
+  try {
+    token = await platform().push.getToken();
+  } catch {
+    throw new RegistrationError('The push service gave no registration token.');
+  }
+  if (!token) throw new RegistrationError('The push service gave no registration token.');
+  setDeviceTokenValue(token);
+  onToken(false);
+  await addDevice({
+    token,
+    device_type: platform().device.platform() === 'android' ? 1 : 0,
+    device_info: 'device_info',
+  });
+  await setDeviceToken(token);
+  await deviceRegister();
+}
+
+export async function addDevice(body: {
+  token: string;
+  device_type: number;
+  device_info: string;
+}): Promise<void> {
+  let result: ReadResult;
+  try {
+    result = await postJson('/add_device', body, { jsonContentType: true, withoutApiKey: true });
+  } catch {
+    throw new RegistrationError('The server could not be reached to register this device.');
+  }
+  if (result.code < 200 || result.code > 299 || isStatusFalse(result.reply)) {
+    throw new RegistrationError(
+      messageOf(result.reply) ?? `The server refused to register this device (code ${result.code}).`,
+    );
+  }
+}
+
+/** The sign-in check; the reply is given as decoded, whatever its code. */
+export async function loginCheck(): Promise<unknown> {
+  return (await getJson('/login_check', undefined, 'open')).reply;
+}

@@ -1,0 +1,5 @@
+import { NotAvailable } from '../ui/NotAvailable';
+
+export default function BonusList() {
+  return <NotAvailable title="Bonus" />;
+}

@@ -1,0 +1,5 @@
+import { NotAvailable } from '../ui/NotAvailable';
+
+export default function DoubleCallsList() {
+  return <NotAvailable title="Double Calls" />;
+}

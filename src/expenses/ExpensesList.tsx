@@ -1,0 +1,5 @@
+import { NotAvailable } from '../ui/NotAvailable';
+
+export default function ExpensesList() {
+  return <NotAvailable title="Expenses" />;
+}

@@ -1,0 +1,62 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { addresses } from './api';
+import { AppRoot } from './app/AppRoot';
+import { checkConnection } from './app/connection';
+import { ProviderData } from './app/ProviderData';
+import { detectPlatform, installPlatform, platform } from './platform';
+import { THEME_PRIMARY } from './ui/colors';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme.css';
+
+let root: Root | undefined;
+let uiBound = false;
+
+function showFatal(text: string): void {
+  const el = document.getElementById('root');
+  if (el) el.innerHTML = `<div class="fatal" role="alert"></div>`;
+  el?.querySelector('.fatal')?.append(text);
+}
+
+/** Start-up, in the order the app needs it. "Retry" on a start-up "No Connection" runs it again. */
+export async function main(): Promise<void> {
+  if (!uiBound) {
+    setupIonicReact({ mode: 'md' });
+    installPlatform(await detectPlatform());
+    uiBound = true;
+  }
+  try {
+    addresses();
+  } catch (e) {
+    showFatal(e instanceof Error ? e.message : String(e));
+    return;
+  }
+  try {
+    await platform().push.init();
+  } catch (e) {
+    console.warn('Push messaging could not be initialised', e instanceof Error ? e.message : e);
+  }
+  const store = new ProviderData();
+  document.documentElement.style.setProperty(
+    '--app-theme-primary',
+    `#${(THEME_PRIMARY & 0xffffff).toString(16).padStart(6, '0')}`,
+  );
+  const connected = await checkConnection();
+  root?.unmount();
+  root = createRoot(document.getElementById('root')!);
+  root.render(
+    <AppRoot key={Date.now()} store={store} connected={connected} onRestartStartup={() => void main()} />,
+  );
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (window as unknown as { __fieldSales: unknown }).__fieldSales = { providerData: store };
+  }
+}
+
+void main();

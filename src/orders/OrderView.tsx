@@ -1,0 +1,5 @@
+import { NotAvailable } from '../ui/NotAvailable';
+
+export default function OrderView() {
+  return <NotAvailable title="Order" />;
+}

@@ -1,0 +1,27 @@
+import { FakeConnectivity } from './connectivity';
+import { FakeCredentials } from './credentials';
+import { FakeDevice } from './device';
+import { installPlatform, type Platform } from './index';
+import { FakePreferences } from './preferences';
+import { HandlerPush } from './push';
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  credentials: FakeCredentials;
+  connectivity: FakeConnectivity;
+  push: HandlerPush;
+  device: FakeDevice;
+}
+
+/** Installs fresh fakes of every device service (unit tests). */
+export function installFakePlatform(): FakePlatform {
+  const fake: FakePlatform = {
+    preferences: new FakePreferences(),
+    credentials: new FakeCredentials(),
+    connectivity: new FakeConnectivity(),
+    push: new HandlerPush(() => 'fake-push-token'),
+    device: new FakeDevice(),
+  };
+  installPlatform(fake);
+  return fake;
+}

@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import { browserConnectivity, nativeConnectivity, type Connectivity } from './connectivity';
+import { browserCredentials, nativeCredentials, type CredentialStore } from './credentials';
+import { capacitorDevice, type DeviceInfo } from './device';
+import { capacitorPreferences, type PreferenceStore } from './preferences';
+import { nativePush, pushStandIn, type PushService } from './push';
+
+/** The device services the app uses, chosen once at start-up. Screens reach them only through here. */
+export interface Platform {
+  preferences: PreferenceStore;
+  credentials: CredentialStore;
+  connectivity: Connectivity;
+  push: PushService;
+  device: DeviceInfo;
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform adapters are not installed');
+  return current;
+}
+
+export function installPlatform(next: Platform): void {
+  current = next;
+}
+
+/** Native plugins on a device, browser implementations in the web build. */
+export async function detectPlatform(): Promise<Platform> {
+  const native = Capacitor.isNativePlatform();
+  return {
+    preferences: capacitorPreferences,
+    credentials: native ? nativeCredentials : browserCredentials(),
+    connectivity: native ? nativeConnectivity : browserConnectivity,
+    push: native ? await nativePush() : pushStandIn(),
+    device: capacitorDevice,
+  };
+}

@@ -1,0 +1,139 @@
+/** A push message as the client sees it: the data part with `id` and `type`, and the notification part. */
+export interface PushMessage {
+  data: Record<string, unknown>;
+  notification?: { title?: string; body?: string };
+}
+
+export type PushHandler = (message: PushMessage) => void;
+
+/** Push messaging (Firebase Cloud Messaging natively). */
+export interface PushService {
+  /** Prepares the platform; start-up waits for it. */
+  init(): Promise<void>;
+  /** Asks for alerts, badges and sounds. */
+  requestPermission(): Promise<void>;
+  /** The device's registration token. */
+  getToken(): Promise<string>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  /** A message that arrives while the app is in the foreground; returns the detach function. */
+  onForegroundMessage(handler: PushHandler): () => void;
+  /** A tap on a system notification while the app runs in the background; returns the detach function. */
+  onOpenedMessage(handler: PushHandler): () => void;
+  /** The message whose tap launched the app, once. */
+  takeInitialMessage(): Promise<PushMessage | undefined>;
+}
+
+/** Shared by the in-page stand-in and the fake: handlers, topic record, a stable token. */
+export class HandlerPush implements PushService {
+  readonly topics: Array<{ op: 'subscribe' | 'unsubscribe'; topic: string }> = [];
+  private foreground = new Set<PushHandler>();
+  private opened = new Set<PushHandler>();
+  private initial: PushMessage | undefined;
+
+  constructor(private readonly token: () => string) {}
+
+  async init() {}
+  async requestPermission() {}
+  async getToken() {
+    return this.token();
+  }
+  async subscribe(topic: string) {
+    this.topics.push({ op: 'subscribe', topic });
+  }
+  async unsubscribe(topic: string) {
+    this.topics.push({ op: 'unsubscribe', topic });
+  }
+  onForegroundMessage(handler: PushHandler) {
+    this.foreground.add(handler);
+    return () => void this.foreground.delete(handler);
+  }
+  onOpenedMessage(handler: PushHandler) {
+    this.opened.add(handler);
+    return () => void this.opened.delete(handler);
+  }
+  async takeInitialMessage() {
+    const m = this.initial;
+    this.initial = undefined;
+    return m;
+  }
+
+  /** Drives a message arriving in the foreground. */
+  receive(message: PushMessage): void {
+    this.foreground.forEach((h) => h(message));
+  }
+  /** Drives a tap on a system notification; before any handler is attached it becomes the initial one. */
+  open(message: PushMessage): void {
+    if (this.opened.size === 0) this.initial = message;
+    else this.opened.forEach((h) => h(message));
+  }
+  handlerCount(): { foreground: number; opened: number } {
+    return { foreground: this.foreground.size, opened: this.opened.size };
+  }
+}
+
+/**
+ * The web build without Firebase settings: a token that stays the same for this browser profile, and
+ * `window.__pushStandIn` for tests to drive messages and read the topic record.
+ */
+export function pushStandIn(): HandlerPush {
+  const KEY = 'pushStandIn.token';
+  const service = new HandlerPush(() => {
+    let token = localStorage.getItem(KEY);
+    if (!token) {
+      token = `web-${crypto.randomUUID()}`;
+      localStorage.setItem(KEY, token);
+    }
+    return token;
+  });
+  (window as unknown as { __pushStandIn: HandlerPush }).__pushStandIn = service;
+  return service;
+}
+
+/** Firebase Cloud Messaging through the Capacitor Firebase plugin (Android and iOS). */
+export async function nativePush(): Promise<PushService> {
+  const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+  const toMessage = (n: { data?: unknown; title?: string; body?: string }): PushMessage => ({
+    data: (n.data ?? {}) as Record<string, unknown>,
+    notification: { title: n.title, body: n.body },
+  });
+  let initial: PushMessage | undefined;
+  let openedSeen = false;
+  const opened = new Set<PushHandler>();
+  await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+    const message = toMessage(event.notification);
+    if (!openedSeen && opened.size === 0) initial = message;
+    opened.forEach((h) => h(message));
+  });
+  return {
+    async init() {},
+    async requestPermission() {
+      await FirebaseMessaging.requestPermissions();
+    },
+    async getToken() {
+      return (await FirebaseMessaging.getToken()).token;
+    },
+    async subscribe(topic) {
+      await FirebaseMessaging.subscribeToTopic({ topic });
+    },
+    async unsubscribe(topic) {
+      await FirebaseMessaging.unsubscribeFromTopic({ topic });
+    },
+    onForegroundMessage(handler) {
+      const pending = FirebaseMessaging.addListener('notificationReceived', (e) =>
+        handler(toMessage(e.notification)),
+      );
+      return () => void pending.then((h) => h.remove());
+    },
+    onOpenedMessage(handler) {
+      openedSeen = true;
+      opened.add(handler);
+      return () => void opened.delete(handler);
+    },
+    async takeInitialMessage() {
+      const m = initial;
+      initial = undefined;
+      return m;
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import { NotAvailable } from '../ui/NotAvailable';
+
+export default function FMSList() {
+  return <NotAvailable title="FMS Orders" />;
+}

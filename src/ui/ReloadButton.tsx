@@ -1,0 +1,20 @@
+import { IonButton } from '@ionic/react';
+
+/** Bold white "Reload" on the primary colour, below the text of an empty or refused list. */
+export function ReloadButton({ onReload }: { onReload: () => void }) {
+  return (
+    <IonButton className="reload-button" shape="round" onClick={onReload}>
+      <b>Reload</b>
+    </IonButton>
+  );
+}
+
+/** A centred message with an optional "Reload" under it. */
+export function MessageWithReload({ message, onReload }: { message: string; onReload?: () => void }) {
+  return (
+    <div className="center-fill column">
+      <p className="list-message">{message}</p>
+      {onReload && <ReloadButton onReload={onReload} />}
+    </div>
+  );
+}

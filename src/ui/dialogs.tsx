@@ -1,0 +1,114 @@
+import { IonAlert } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { performHotRestart } from '../app/HotRestart';
+
+export interface DialogButton<T> {
+  text: string;
+  value: T;
+}
+
+export interface DialogOptions<T> {
+  header?: string;
+  message?: string;
+  buttons: DialogButton<T>[];
+  /** Whether a tap outside (or the back button) closes it; it then gives `undefined`. Default true. */
+  backdropDismiss?: boolean;
+}
+
+interface Pending {
+  id: number;
+  options: DialogOptions<unknown>;
+  resolve: (value: unknown) => void;
+}
+
+let queue: Pending[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((l) => l());
+
+/** Shows a dialog and resolves with the tapped button's value; the action runs after it has closed. */
+export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    queue = [
+      ...queue,
+      { id: nextId++, options: options as DialogOptions<unknown>, resolve: resolve as (v: unknown) => void },
+    ];
+    notify();
+  });
+}
+
+/** "No"/"Yes" style question; resolves true only for the confirming button. */
+export async function confirmDialog(options: {
+  header?: string;
+  message?: string;
+  cancelText: string;
+  confirmText: string;
+  backdropDismiss?: boolean;
+}): Promise<boolean> {
+  const answer = await showDialog({
+    header: options.header,
+    message: options.message,
+    backdropDismiss: options.backdropDismiss,
+    buttons: [
+      { text: options.cancelText, value: false },
+      { text: options.confirmText, value: true },
+    ],
+  });
+  return answer === true;
+}
+
+let reloginOpen = false;
+
+/** "Please login again": cannot be dismissed; "Okay" restarts the whole interface. Opens once at a time. */
+export async function reloginDialog(): Promise<void> {
+  if (reloginOpen) return;
+  reloginOpen = true;
+  try {
+    await showDialog({
+      header: 'Please login again',
+      message: 'Another user logged in with this account!',
+      buttons: [{ text: 'Okay', value: true }],
+      backdropDismiss: false,
+    });
+  } finally {
+    reloginOpen = false;
+  }
+  performHotRestart();
+}
+
+/** Mounted inside the restartable tree: a restart takes every open dialog with it. */
+export function DialogHost() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const l = () => setTick((t) => t + 1);
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+      const dropped = queue;
+      queue = [];
+      dropped.forEach((p) => p.resolve(undefined));
+    };
+  }, []);
+  const head = queue[0];
+  if (!head) return null;
+  const finish = (value: unknown) => {
+    if (queue[0]?.id !== head.id) return;
+    queue = queue.slice(1);
+    notify();
+    head.resolve(value);
+  };
+  return (
+    <IonAlert
+      key={head.id}
+      isOpen
+      header={head.options.header}
+      message={head.options.message}
+      backdropDismiss={head.options.backdropDismiss ?? true}
+      buttons={head.options.buttons.map((b, i) => ({ text: b.text, role: `button-${i}` }))}
+      onDidDismiss={(e) => {
+        const m = /^button-(\d+)$/.exec(e.detail.role ?? '');
+        finish(m ? head.options.buttons[Number(m[1])]?.value : undefined);
+      }}
+    />
+  );
+}
