@@ -1,9 +1,11 @@
+import { FakeImagePicker } from './camera';
 import { FakeConnectivity } from './connectivity';
 import { FakeCredentials } from './credentials';
 import { FakeDevice } from './device';
 import { installPlatform, type Platform } from './index';
 import { FakePreferences } from './preferences';
 import { HandlerPush } from './push';
+import { FakeUrlOpener } from './urlOpener';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -11,6 +13,8 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   push: HandlerPush;
   device: FakeDevice;
+  urlOpener: FakeUrlOpener;
+  imagePicker: FakeImagePicker;
 }
 
 /** Installs fresh fakes of every device service (unit tests). */
@@ -21,6 +25,8 @@ export function installFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     push: new HandlerPush(() => 'fake-push-token'),
     device: new FakeDevice(),
+    urlOpener: new FakeUrlOpener(),
+    imagePicker: new FakeImagePicker(),
   };
   installPlatform(fake);
   return fake;

@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { browserConnectivity, nativeConnectivity, type Connectivity } from './connectivity';
 import { browserCredentials, nativeCredentials, type CredentialStore } from './credentials';
+import { browserImagePicker, nativeImagePicker, type ImagePicker } from './camera';
 import { capacitorDevice, type DeviceInfo } from './device';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
 import { nativePush, pushStandIn, type PushService } from './push';
+import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './urlOpener';
 
 /** The device services the app uses, chosen once at start-up. Screens reach them only through here. */
 export interface Platform {
@@ -12,6 +14,8 @@ export interface Platform {
   connectivity: Connectivity;
   push: PushService;
   device: DeviceInfo;
+  urlOpener: UrlOpener;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | undefined;
@@ -34,5 +38,7 @@ export async function detectPlatform(): Promise<Platform> {
     connectivity: native ? nativeConnectivity : browserConnectivity,
     push: native ? await nativePush() : pushStandIn(),
     device: capacitorDevice,
+    urlOpener: native ? nativeUrlOpener : browserUrlOpener,
+    imagePicker: native ? nativeImagePicker : browserImagePicker,
   };
 }
