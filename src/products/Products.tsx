@@ -1,4 +1,5 @@
-import { IonButton, IonCheckbox, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
@@ -47,7 +48,9 @@ export default function Products({ close }: ScreenProps<void>) {
           <span className="picker-title">{name}</span>
           <span className="picker-sub">({asText(row.scientific_name)})</span>
         </span>
-        <IonCheckbox checked={ticked} aria-hidden="true" tabIndex={-1} className="picker-box" />
+        <span className={ticked ? 'picker-box ticked' : 'picker-box'} aria-hidden="true">
+          {ticked && <IonIcon icon={checkmark} />}
+        </span>
       </div>
     );
   };
