@@ -111,7 +111,8 @@ test.describe('category or product picker', () => {
     await expect(top(page).getByText('No products found')).toBeVisible();
     await expect(pickers.rows(page)).toHaveCount(0);
     await top(page).getByText('No products found').click();
-    expect((await queries(server, '/products')).at(-1)).toBe('search=zzz&page=1&per-page=28');
+    // the shorter list may reach its end once more and grow again
+    expect((await queries(server, '/products')).at(-1)).toMatch(/^search=zzz&page=1&per-page=(28|40)$/);
 
     await pickers.search(page, 'Product Name').fill('zinc');
     await pickers.rows(page).filter({ hasText: 'Zinc, 20 mg' }).click();
