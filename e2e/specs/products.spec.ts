@@ -324,6 +324,7 @@ test.describe('check-up and regulation', () => {
 
     await server.fault({ path: '/regulation', status: 500, body: '{}' });
     await lookUp.search(page).click();
+    await expect(page.getByText('The documents could not be loaded. Please try again.')).toBeVisible();
     await expect(top(page).getByRole('progressbar', { name: 'Please wait' })).toHaveCount(0);
     await expect(lookUp.documents(page)).toHaveCount(1);
     const popup = page.context().waitForEvent('page');
