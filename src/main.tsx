@@ -56,6 +56,8 @@ export async function main(): Promise<void> {
   );
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (window as unknown as { __fieldSales: unknown }).__fieldSales = { providerData: store };
+    const { installTestHooks } = await import('./app/testHooks');
+    installTestHooks();
   }
 }
 

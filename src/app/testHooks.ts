@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+import { navRef } from './nav';
+
+/**
+ * Browser-test controls, present only in builds made with VITE_TEST_HOOKS=1 (main.tsx imports this
+ * file on demand behind that flag, so production builds leave it out). Tests open screens that the
+ * forms of other areas open, and read what they closed with:
+ *
+ *   window.__fieldSales.open('Products', {})   // pushes the screen over the current one
+ *   window.__fieldSales.results                 // what each opened screen closed with, in order
+ *   window.__fieldSales.lastResult              // the latest of them (undefined after back)
+ *
+ * An area adds its screens to `openableScreens`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loader = () => Promise<{ default: ComponentType<any> }>;
+
+export const openableScreens: Record<string, Loader> = {
+  ProductsCall: () => import('../products/ProductsCall'),
+  Products: () => import('../products/Products'),
+  ProductsList: () => import('../products/ProductsList'),
+  ProductView: () => import('../products/ProductView'),
+  CheckUp: () => import('../products/CheckUp'),
+  Regulation: () => import('../products/Regulation'),
+};
+
+interface TestHooks {
+  open(name: string, props?: object): Promise<void>;
+  results: unknown[];
+  lastResult?: unknown;
+}
+
+export function installTestHooks(): void {
+  const w = window as unknown as { __fieldSales?: Partial<TestHooks> & Record<string, unknown> };
+  const hooks = (w.__fieldSales ??= {});
+  hooks.results = [];
+  hooks.open = async (name, props = {}) => {
+    const load = openableScreens[name];
+    if (!load) throw new Error(`No openable screen "${name}"`);
+    const nav = navRef.current;
+    if (!nav) throw new Error('The navigation stack is not mounted');
+    const Screen = (await load()).default;
+    // Not awaited: the test goes on while the screen is open.
+    void nav.push(Screen, props).then((result) => {
+      hooks.results!.push(result);
+      hooks.lastResult = result;
+    });
+  };
+}
