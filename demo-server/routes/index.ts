@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { shellRoutes } from './shell';
+import { verifyRoutes } from './verify';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
   shellRoutes(app);
+  verifyRoutes(app);
 }

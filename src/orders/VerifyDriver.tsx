@@ -164,12 +164,9 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
                   }}
                 />
               </div>
-              <IonIcon
-                icon={createOutline}
-                className="verify-card-icon"
-                role="button"
-                aria-label="Scan into the invoice id"
-              />
+              <span role="button" aria-label="Scan into the invoice id">
+                <IonIcon icon={createOutline} className="verify-card-icon" aria-hidden="true" />
+              </span>
             </div>
           )}
           <div
