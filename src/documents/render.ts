@@ -138,7 +138,7 @@ function drawTable(
       lineWidth: 0,
       // Without this the writer reverses right-to-left cells a second time.
       textOptions: {},
-    } as Record<string, unknown>,
+    },
     headStyles: {
       fontStyle: 'bold',
       textColor: ACCENT,
