@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { productsRoutes } from './products';
 import { shellRoutes } from './shell';
+import { verifyRoutes } from './verify';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
   shellRoutes(app);
   productsRoutes(app);
+  verifyRoutes(app);
 }

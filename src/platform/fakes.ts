@@ -5,6 +5,8 @@ import { FakeDevice } from './device';
 import { installPlatform, type Platform } from './index';
 import { FakePreferences } from './preferences';
 import { HandlerPush } from './push';
+import { FakeScanner } from './scanner';
+import { FakePrintShare } from './share';
 import { FakeUrlOpener } from './urlOpener';
 
 export interface FakePlatform extends Platform {
@@ -15,6 +17,8 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   urlOpener: FakeUrlOpener;
   imagePicker: FakeImagePicker;
+  printShare: FakePrintShare;
+  scanner: FakeScanner;
 }
 
 /** Installs fresh fakes of every device service (unit tests). */
@@ -27,6 +31,8 @@ export function installFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     urlOpener: new FakeUrlOpener(),
     imagePicker: new FakeImagePicker(),
+    printShare: new FakePrintShare(),
+    scanner: new FakeScanner(),
   };
   installPlatform(fake);
   return fake;

@@ -5,6 +5,8 @@ import { browserImagePicker, nativeImagePicker, type ImagePicker } from './camer
 import { capacitorDevice, type DeviceInfo } from './device';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
 import { nativePush, pushStandIn, type PushService } from './push';
+import { browserScanner, nativeScanner, type Scanner } from './scanner';
+import { browserPrintShare, nativePrintShare, type PrintShare } from './share';
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './urlOpener';
 
 /** The device services the app uses, chosen once at start-up. Screens reach them only through here. */
@@ -16,6 +18,8 @@ export interface Platform {
   device: DeviceInfo;
   urlOpener: UrlOpener;
   imagePicker: ImagePicker;
+  printShare: PrintShare;
+  scanner: Scanner;
 }
 
 let current: Platform | undefined;
@@ -40,5 +44,7 @@ export async function detectPlatform(): Promise<Platform> {
     device: capacitorDevice,
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,
     imagePicker: native ? nativeImagePicker : browserImagePicker,
+    printShare: native ? nativePrintShare : browserPrintShare,
+    scanner: native ? nativeScanner : browserScanner,
   };
 }

@@ -12,6 +12,8 @@ interface Note {
   icon: boolean;
   kind: 'toast' | 'snack';
   ms: number;
+  /** Snack bars: white on red ("alert") or the default dark bar ("plain"). */
+  tone?: 'alert' | 'plain';
 }
 
 let nextId = 1;
@@ -44,9 +46,9 @@ export function showDateGraterToast(): void {
 export function showMessageToast(text: string): void {
   push({ text, icon: false, kind: 'toast', ms: 3500 });
 }
-/** White on red for about a second: "Please fill all requires" and the like. */
-export function showSnackBar(text: string, ms = 1000): void {
-  push({ text, icon: false, kind: 'snack', ms });
+/** White on red for about a second: "Please fill all requires" and the like; `plain` is the dark bar. */
+export function showSnackBar(text: string, ms = 1000, tone: 'alert' | 'plain' = 'alert'): void {
+  push({ text, icon: false, kind: 'snack', ms, tone });
 }
 
 export function ToastHost() {
@@ -64,7 +66,11 @@ export function ToastHost() {
         ))}
       </div>
       {snack && (
-        <div className="snack-bar" role="alert">
+        <div
+          className={snack.tone === 'plain' ? 'snack-bar snack-plain' : 'snack-bar'}
+          role="alert"
+          style={snack.tone === 'plain' ? { background: '#323232' } : undefined}
+        >
           {snack.text}
         </div>
       )}
