@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { addresses } from './api';
 import { AppRoot } from './app/AppRoot';
 import { checkConnection } from './app/connection';
+import { navRef } from './app/nav';
 import { ProviderData } from './app/ProviderData';
 import { detectPlatform, installPlatform, platform } from './platform';
 import { THEME_PRIMARY } from './ui/colors';
@@ -55,7 +56,14 @@ export async function main(): Promise<void> {
     <AppRoot key={Date.now()} store={store} connected={connected} onRestartStartup={() => void main()} />,
   );
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    (window as unknown as { __fieldSales: unknown }).__fieldSales = { providerData: store };
+    (window as unknown as { __fieldSales: unknown }).__fieldSales = {
+      providerData: store,
+      /** Pushes the new-order form over the current screen; resolves with what it closes with. */
+      openNewOrder: async () => {
+        const { default: Orders } = await import('./orders/Orders');
+        return navRef.current?.push(Orders, {});
+      },
+    };
   }
 }
 

@@ -49,6 +49,9 @@ const ScreenContext = createContext<ScreenCtx | null>(null);
 
 let nextId = 1;
 
+/** The mounted stack's navigation, for code outside the screens (test hooks). */
+export const navRef: { current: Nav | undefined } = { current: undefined };
+
 /**
  * One navigation stack. Earlier screens stay mounted but hidden, as Ionic keeps its pages: refresh
  * by fetching again, not by remounting. Closing is by identity, so a second close of a screen never
@@ -92,6 +95,13 @@ export function NavStack({ root }: { root: () => ReactElement }) {
     }),
     [closeEntry],
   );
+
+  useEffect(() => {
+    navRef.current = nav;
+    return () => {
+      if (navRef.current === nav) navRef.current = undefined;
+    };
+  }, [nav]);
 
   useEffect(() => {
     const onBack = (ev: Event) => {
