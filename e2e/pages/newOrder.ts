@@ -75,3 +75,11 @@ export async function systemBack(page: Page): Promise<void> {
     );
   });
 }
+
+/** Chooses a customer through "Select Customers" by a part of its row title. */
+export async function pickCustomer(page: Page, name: string): Promise<void> {
+  await newOrder.customerCard(page).click();
+  await page.locator('ion-title', { hasText: 'Select Customers' }).waitFor();
+  await page.getByText(name).first().click();
+  await newOrder.title(page).waitFor();
+}

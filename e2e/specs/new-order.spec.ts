@@ -6,6 +6,7 @@ import {
   openNewOrder,
   pickings,
   pickProducts,
+  pickCustomer,
   pickStores,
   systemBack,
 } from '../pages/newOrder';
@@ -192,15 +193,79 @@ test.describe('new order form', () => {
     await expect(page.locator('ion-title', { hasText: 'Select Products' })).toBeVisible();
   });
 
-  // Needs the customer, drug-store and product pickers; the steps are those of the road of one order.
-  test.fixme('a representative places an indirect order with two drug stores and three products', async () => {
-    // 1. sign in as srep1, open "Orders", tap "Add Order"
-    // 2. "Customer" → "Select Customers" → tap a pharmacy; "In Direct"; "Add Drug Store" → tick two, "Done";
-    //    "Add Products" → tick three, "Done"; set quantities and bonuses; write a note
-    // 3. "Submit" → "Are you sure to send this order?" → "Yes" (tapped twice: one request)
-    // 4. the exact "/add_order" body: customer_id as text, store_1/store_2 as the records hold them,
-    //    store_3 "", items in picking order with the typed texts
-    // 5. the list shows "Order Added Successfully"; the pickings are empty
-    // 6. with a refusal fault first: the message shows, every input stays, "Yes" sends again
+  // The customer can only be chosen through the customer picker, which is not part of this build yet.
+  // `pickCustomer` (pages/newOrder.ts) taps a row of "Select Customers"; the customer, drug stores and
+  // products named here must be in the stand-in's fixtures.
+  test.fixme('a representative places an indirect order with two drug stores and three products', async ({
+    page,
+    server,
+  }) => {
+    await signedInForm(page);
+    await pickCustomer(page, 'صيدلية النور');
+    await newOrder.chip(page, 'In Direct').click();
+    await pickStores(page, [storeA, storeB]);
+    await pickProducts(page, [amox, para, ibu]);
+    await newOrder.row(page, '2- باراسيتامول').getByLabel('Quantity', { exact: true }).fill('7');
+    await newOrder.row(page, '3- Ibuprofen').getByRole('button', { name: 'More bonus' }).click();
+    await newOrder.note(page).fill('ملاحظة');
+    await server.fault({ path: '/add_order', delayMs: 800 });
+    await newOrder.submit(page).click();
+    await expect(page.getByText('Are you sure to send this order?')).toBeVisible();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByRole('progressbar', { name: 'Sending the order' })).toBeVisible();
+    await expect(newOrder.submit(page)).toBeDisabled();
+    await expect(newOrder.title(page)).toHaveCount(0);
+    expect(await closedWith(page)).toBe(true);
+    const sent = await server.log('/add_order');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(JSON.parse(sent[0].body as string)).toEqual({
+      customer_id: expect.any(String),
+      type: 'indirect',
+      store_1: 301,
+      store_2: '302',
+      store_3: '',
+      note: 'ملاحظة',
+      items: [
+        { p_id: 31, quantity: '1', bonus: '0' },
+        { p_id: '32', quantity: '7', bonus: '0' },
+        { p_id: 33, quantity: '1', bonus: '1' },
+      ],
+    });
+    expect(await pickings(page)).toEqual({ products: [], companies: [] });
+    // once the order list opens the form: await expect(page.getByText('Order Added Successfully')).toBeVisible();
+  });
+
+  test.fixme('a refused send keeps every input and "Yes" sends again', async ({ page, server }) => {
+    await signedInForm(page);
+    await pickCustomer(page, 'صيدلية النور');
+    await pickProducts(page, [amox, para]);
+    await newOrder.row(page, '2- باراسيتامول').getByLabel('Quantity', { exact: true }).fill('7');
+    await newOrder.note(page).fill('ملاحظة');
+    await server.fault({ path: '/add_order', body: '{"status":"false","message":"Server busy"}' });
+    await newOrder.submit(page).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByText('Server busy')).toBeVisible();
+    await expect(newOrder.customerCard(page)).toContainText('صيدلية النور');
+    await expect(newOrder.row(page, '2- باراسيتامول').getByLabel('Quantity', { exact: true })).toHaveValue(
+      '7',
+    );
+    await expect(newOrder.note(page)).toHaveValue('ملاحظة');
+    expect((await pickings(page)).products).toHaveLength(2);
+    expect(await closedWith(page)).toBe('open');
+
+    // a slow success with the leave dialog open: the form still closes with true, the dialog goes
+    await server.fault({ path: '/add_order', delayMs: 1500 });
+    await newOrder.submit(page).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByRole('progressbar', { name: 'Sending the order' })).toBeVisible();
+    await systemBack(page);
+    await expect(page.getByText('Are you sure?')).toBeVisible();
+    await expect(newOrder.title(page)).toHaveCount(0);
+    await expect(page.getByText('Are you sure?')).toHaveCount(0);
+    expect(await closedWith(page)).toBe(true);
+    const sent = await server.log('/add_order');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toBe(sent[0].body);
   });
 });

@@ -82,13 +82,14 @@ export default function Orders({ close }: ScreenProps<boolean>) {
     };
   }, []);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    gone.current = false;
+    if (dialogs.current.signal.aborted) dialogs.current = new AbortController();
+    return () => {
       gone.current = true;
       dialogs.current.abort();
-    },
-    [],
-  );
+    };
+  }, []);
 
   const leave = useCallback(
     (result?: boolean) => {
