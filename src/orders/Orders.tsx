@@ -268,7 +268,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
             products
               .map((product, index) => (
                 <ProductRow
-                  key={index}
+                  key={rows.keyAt(index)}
                   product={product}
                   index={index}
                   state={rows.at(index)}

@@ -59,10 +59,11 @@ export function typed(amount: Amount, text: string, floor: number): Amount {
  * entries are matched to the products in order, by the identity of the product record.
  */
 export class ProductRows {
-  private entries: { record: Row; state: RowState }[] = [];
+  private entries: { record: Row; state: RowState; key: number }[] = [];
+  private nextKey = 1;
 
   sync(products: readonly Row[]): void {
-    const next: { record: Row; state: RowState }[] = [];
+    const next: { record: Row; state: RowState; key: number }[] = [];
     let from = 0;
     for (const record of products) {
       let found = -1;
@@ -76,7 +77,7 @@ export class ProductRows {
         next.push(this.entries[found]);
         from = found + 1;
       } else {
-        next.push({ record, state: newRowState() });
+        next.push({ record, state: newRowState(), key: this.nextKey++ });
         from = this.entries.length;
       }
     }
@@ -86,6 +87,11 @@ export class ProductRows {
   /** The state of the n-th product of the list last synced. */
   at(index: number): RowState {
     return this.entries[index].state;
+  }
+
+  /** A key that stays with the n-th product's entry while it lives (for drawing the rows). */
+  keyAt(index: number): number {
+    return this.entries[index].key;
   }
 
   update(index: number, change: (state: RowState) => RowState): void {
