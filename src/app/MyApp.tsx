@@ -21,6 +21,8 @@ export function MyApp() {
   const alive = useRef(true);
   const checkSeq = useRef(0);
   const checkFailed = useRef(false);
+  // A failed registration stays on screen until registration itself succeeds, whatever checks answer.
+  const registrationFailed = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const tokenReadyRef = useRef(false);
@@ -33,7 +35,7 @@ export function MyApp() {
         if (!alive.current || mine !== checkSeq.current) return;
         checkFailed.current = false;
         setReply({ value, withToken });
-        setProblem(undefined);
+        if (!registrationFailed.current) setProblem(undefined);
       },
       () => {
         if (!alive.current || mine !== checkSeq.current) return;
@@ -47,6 +49,7 @@ export function MyApp() {
   const prepare = useCallback(async () => {
     if (preparing.current) return;
     preparing.current = true;
+    registrationFailed.current = false;
     try {
       await prepareDeviceToken((fromStore) => {
         if (!alive.current) return;
@@ -58,6 +61,7 @@ export function MyApp() {
       sendCheck();
     } catch (e) {
       if (!alive.current) return;
+      registrationFailed.current = true;
       setProblem(e instanceof RegistrationError ? e.message : 'This device could not be registered.');
     } finally {
       preparing.current = false;
