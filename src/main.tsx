@@ -59,8 +59,13 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (window as unknown as { __fieldSales: unknown }).__fieldSales = {
       providerData: store,
-      // Screens whose home tile is not there yet.
+      // Screens whose home tile or opener is not there yet.
       openVerifyDriver: () => void currentNav()?.push(areaScreens.VerifyDriver as never, {}),
+      /** Pushes the new-order form over the current screen; resolves with what it closes with. */
+      openNewOrder: async () => {
+        const { default: Orders } = await import('./orders/Orders');
+        return currentNav()?.push(Orders, {});
+      },
     };
     const { installTestHooks } = await import('./app/testHooks');
     installTestHooks();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { productsRoutes } from './products';
+import { newOrderRoutes } from './newOrder';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';
 
@@ -8,4 +9,5 @@ export function registerRoutes(app: FastifyInstance): void {
   shellRoutes(app);
   productsRoutes(app);
   verifyRoutes(app);
+  newOrderRoutes(app);
 }
