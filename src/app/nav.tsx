@@ -49,6 +49,13 @@ const ScreenContext = createContext<ScreenCtx | null>(null);
 
 let nextId = 1;
 
+let mountedNav: Nav | undefined;
+
+/** The mounted stack's navigation, for callers outside the screens (browser-test hooks only). */
+export function currentNav(): Nav | undefined {
+  return mountedNav;
+}
+
 /**
  * One navigation stack. Earlier screens stay mounted but hidden, as Ionic keeps its pages: refresh
  * by fetching again, not by remounting. Closing is by identity, so a second close of a screen never
@@ -92,6 +99,13 @@ export function NavStack({ root }: { root: () => ReactElement }) {
     }),
     [closeEntry],
   );
+
+  useEffect(() => {
+    mountedNav = nav;
+    return () => {
+      if (mountedNav === nav) mountedNav = undefined;
+    };
+  }, [nav]);
 
   useEffect(() => {
     const onBack = (ev: Event) => {
