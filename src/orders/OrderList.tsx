@@ -85,7 +85,12 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
   const [tab, setTab] = useState<OrderTab>('direct');
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const [datesOpen, setDatesOpen] = useState(false);
-  const [who, setWho] = useState<{ role?: string; profileName?: string; roleLoaded: boolean; nameLoaded: boolean }>({
+  const [who, setWho] = useState<{
+    role?: string;
+    profileName?: string;
+    roleLoaded: boolean;
+    nameLoaded: boolean;
+  }>({
     roleLoaded: false,
     nameLoaded: false,
   });
@@ -95,7 +100,9 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
 
   useEffect(() => {
     alive.current = true;
-    void getUserRole().then((v) => alive.current && setWho((w) => ({ ...w, role: textOrUndefined(v), roleLoaded: true })));
+    void getUserRole().then(
+      (v) => alive.current && setWho((w) => ({ ...w, role: textOrUndefined(v), roleLoaded: true })),
+    );
     void getUserProfileName().then(
       (v) => alive.current && setWho((w) => ({ ...w, profileName: textOrUndefined(v), nameLoaded: true })),
     );
@@ -104,28 +111,30 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
     };
   }, []);
 
-  const loader = (type: OrderTab) => async (q: ListQuery): Promise<ReadResult> => {
-    const f = filters.current;
-    const note = (code: number | undefined) => {
-      if (code !== undefined && alive.current) setLastCode(code);
+  const loader =
+    (type: OrderTab) =>
+    async (q: ListQuery): Promise<ReadResult> => {
+      const f = filters.current;
+      const note = (code: number | undefined) => {
+        if (code !== undefined && alive.current) setLastCode(code);
+      };
+      try {
+        const result = await getOrders(type, {
+          search: f.search,
+          status: f.status,
+          ordersBy: f.ordersBy,
+          page: q.page,
+          perPage: q.perPage,
+          from: f.range.first,
+          to: f.range.last,
+        });
+        note(result.code);
+        return result;
+      } catch (e) {
+        if (e instanceof RequestFailed) note(e.code);
+        throw e;
+      }
     };
-    try {
-      const result = await getOrders(type, {
-        search: f.search,
-        status: f.status,
-        ordersBy: f.ordersBy,
-        page: q.page,
-        perPage: q.perPage,
-        from: f.range.first,
-        to: f.range.last,
-      });
-      note(result.code);
-      return result;
-    } catch (e) {
-      if (e instanceof RequestFailed) note(e.code);
-      throw e;
-    }
-  };
   const setup = (type: OrderTab) => ({ load: loader(type), form: 'B' as const, startPerPage: 9, step: 5 });
   // Declared in the order of the first fetches: Completed, Direct, Indirect, Drugstore.
   const completed = usePagedList(setup('arch'));
@@ -253,7 +262,11 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
             renderRow={renderRow(t.rule)}
             onPullRefresh={pullRefresh}
             renderRefused={(message) =>
-              lastCode === 401 ? <Relogin /> : <MessageWithReload message={message} onReload={() => void reload()} />
+              lastCode === 401 ? (
+                <Relogin />
+              ) : (
+                <MessageWithReload message={message} onReload={() => void reload()} />
+              )
             }
           />
         </div>
@@ -261,7 +274,12 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
 
       {hasPermission('add_orders', getPermissionText()) && (
         <IonFab vertical="bottom" horizontal="end" slot="fixed" className="order-fab">
-          <IonFabButton color="secondary" aria-label="Add Order" title="Add Order" onClick={() => void addOrder()}>
+          <IonFabButton
+            color="secondary"
+            aria-label="Add Order"
+            title="Add Order"
+            onClick={() => void addOrder()}
+          >
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>
@@ -329,7 +347,11 @@ function OrderRow({ record, color, onOpen }: { record: OrderRecord; color: numbe
   return (
     <div role="listitem" className="order-row">
       <button type="button" className="order-card" onClick={onOpen}>
-        <span className="order-circle" style={{ backgroundColor: css(color) }} data-color={color.toString(16)}>
+        <span
+          className="order-circle"
+          style={{ backgroundColor: css(color) }}
+          data-color={color.toString(16)}
+        >
           {typeLetter(record)}
         </span>
         <span className="order-lines">

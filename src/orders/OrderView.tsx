@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import {
   arrowForward,
   calendar,
@@ -130,12 +139,28 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
       </IonHeader>
       <IonContent className="order-view">
         <div className="order-view-body">
-          <InfoCard mark={<span className="hash-mark">{' # '}</span>} label="Order Number" value={record.order_id} />
-          <InfoCard mark={<IonIcon icon={calendar} color="primary" />} label="Date" value={record.added_date} />
-          <InfoCard mark={<IonIcon icon={person} color="primary" />} label="Ordered By" value={record.ordered_by} />
+          <InfoCard
+            mark={<span className="hash-mark">{' # '}</span>}
+            label="Order Number"
+            value={record.order_id}
+          />
+          <InfoCard
+            mark={<IonIcon icon={calendar} color="primary" />}
+            label="Date"
+            value={record.added_date}
+          />
+          <InfoCard
+            mark={<IonIcon icon={person} color="primary" />}
+            label="Ordered By"
+            value={record.ordered_by}
+          />
           <CustomerCard record={record} />
           <LocationCard record={record} onOpen={(q) => void openDirection(q)} />
-          <InfoCard mark={<IonIcon icon={megaphone} color="primary" />} label="Note" value={noteText(record)} />
+          <InfoCard
+            mark={<IonIcon icon={megaphone} color="primary" />}
+            label="Note"
+            value={noteText(record)}
+          />
           {!isMissing(record.rejected_reason) && (
             <InfoCard
               mark={<IonIcon icon={removeCircle} color="primary" />}
@@ -232,9 +257,11 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
             return;
           }
           const sent = result.map((s) => ({ quantity: s.quantityText, bonus: s.bonusText }));
-          void review.run(() => updateOrder(confirmBody(record, items, sent))).then((ok) => {
-            if (!ok) setFailedAmounts(result);
-          });
+          void review
+            .run(() => updateOrder(confirmBody(record, items, sent)))
+            .then((ok) => {
+              if (!ok) setFailedAmounts(result);
+            });
         }}
       />
       <ReasonSheet
@@ -257,9 +284,11 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
         onClosed={(confirmed) => {
           setSurface(undefined);
           if (!confirmed) return;
-          void review.run(() => returnOrder(returnBody(record, returnReason))).then((ok) => {
-            keepReturnReason.current = !ok;
-          });
+          void review
+            .run(() => returnOrder(returnBody(record, returnReason)))
+            .then((ok) => {
+              keepReturnReason.current = !ok;
+            });
         }}
       />
     </>
@@ -300,7 +329,9 @@ function CustomerCard({ record }: { record: OrderRecord }) {
           <span className="card-label">Customer</span>
         </div>
         <div className="card-value">{asText(record.customer)}</div>
-        {!isMissing(record.speciallity_name) && <div className="card-value">({asText(record.speciallity_name)})</div>}
+        {!isMissing(record.speciallity_name) && (
+          <div className="card-value">({asText(record.speciallity_name)})</div>
+        )}
         {!isMissing(record.owner_name) && (
           <div className="card-value grey-line">
             <IonIcon icon={person} /> {asText(record.owner_name)}

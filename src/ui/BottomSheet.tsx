@@ -61,7 +61,13 @@ export interface CenterDialogProps {
 }
 
 /** A small dialog in the middle of the screen whose content the caller draws. */
-export function CenterDialog({ isOpen, backdropDismiss = true, onClosed, children, label }: CenterDialogProps) {
+export function CenterDialog({
+  isOpen,
+  backdropDismiss = true,
+  onClosed,
+  children,
+  label,
+}: CenterDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
   return (
@@ -73,9 +79,7 @@ export function CenterDialog({ isOpen, backdropDismiss = true, onClosed, childre
       aria-label={label}
       onDidDismiss={(e) => onClosed(e.detail.data, e.detail.role)}
     >
-      <div className="center-dialog-frame">
-        {children(dismiss)}
-      </div>
+      <div className="center-dialog-frame">{children(dismiss)}</div>
     </IonModal>
   );
 }

@@ -44,7 +44,11 @@ export function DateRangeDialog({ isOpen, range, onClosed }: DateRangeDialogProp
     if (isOpen) setDraft(range);
   }
   return (
-    <CenterDialog isOpen={isOpen} label="Pick two dates" onClosed={(_, role) => onClosed(draft, role === 'search')}>
+    <CenterDialog
+      isOpen={isOpen}
+      label="Pick two dates"
+      onClosed={(_, role) => onClosed(draft, role === 'search')}
+    >
       {(dismiss) => {
         const tile = (key: 'first' | 'last', title: string) => (
           <IonItem button detail={false} lines="none" onClick={() => setPicking(key)} aria-label={title}>

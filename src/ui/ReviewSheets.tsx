@@ -73,7 +73,12 @@ function AmountsBody({
                 {i + 1}- {line.name}
               </span>
               {!readOnly && (
-                <IonButton fill="clear" color="danger" aria-label="Delete product" onClick={() => void askDelete(i)}>
+                <IonButton
+                  fill="clear"
+                  color="danger"
+                  aria-label="Delete product"
+                  onClick={() => void askDelete(i)}
+                >
                   <IonIcon slot="icon-only" icon={trash} />
                 </IonButton>
               )}

@@ -15,7 +15,12 @@ describe('amount steppers and fields', () => {
     ['quantity minus stops at 1', s(1, 0), { kind: 'quantityMinus' }, s(1, 0)],
     ['bonus minus stops at 0', s(1, 0), { kind: 'bonusMinus' }, s(1, 0)],
     ['bonus plus', s(1, 0), { kind: 'bonusPlus' }, s(1, 1)],
-    ['an emptied quantity counts 1, field stays empty', s(5, 2), { kind: 'quantityTyped', text: '' }, s(1, 2, '')],
+    [
+      'an emptied quantity counts 1, field stays empty',
+      s(5, 2),
+      { kind: 'quantityTyped', text: '' },
+      s(1, 2, ''),
+    ],
     ['an emptied bonus counts 0', s(5, 2), { kind: 'bonusTyped', text: '' }, s(5, 0, '5', '')],
     ['a typed number', s(5, 2), { kind: 'quantityTyped', text: '12' }, s(12, 2, '12')],
     ['a typed non-number keeps the counter', s(5, 2), { kind: 'quantityTyped', text: '1.5' }, s(5, 2, '1.5')],
