@@ -95,6 +95,7 @@ test.describe('order list', () => {
     await orderList.sort(page).click();
     await orderList.menuItem(page, 'Pending').click();
     await expect.poll(() => queries(server)).toHaveLength(4);
+    await expect(orderList.menuItem(page, 'Pending')).toBeHidden();
     await orderList.sort(page).click();
     await orderList.menuItem(page, 'My Orders').click();
     await expect.poll(() => queries(server)).toHaveLength(8);
@@ -153,6 +154,12 @@ test.describe('order list', () => {
     await expect(orderList.rows(page, 'Direct')).toHaveCount(14);
     expect(await queries(server)).toEqual(['type=direct&search=&orders_by=all&page=1&per-page=14']);
 
+    // Back to the top, so that the shorter answers that follow do not count as reaching the end.
+    await orderList
+      .tab(page, 'Direct')
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+    await page.waitForTimeout(300);
     await server.clearLog();
     await searchFor(page, 'a&b');
     await expect.poll(() => queries(server)).toHaveLength(8);
@@ -164,13 +171,30 @@ test.describe('order list', () => {
       'type=indirect&search=a%26b&orders_by=all&page=1&per-page=9',
     ]);
     await expect(orderList.tab(page, 'Direct').getByText('No Orders Found')).toBeVisible();
-    await expect(orderList.tab(page, 'Direct').getByRole('button', { name: 'Reload' })).toBeVisible();
+    // "Reload" in one tab fetches all four again.
+    await server.clearLog();
+    await orderList.tab(page, 'Direct').getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => queries(server)).toHaveLength(4);
 
     // Closing the search clears the text and fetches all four again.
     await server.clearLog();
     await orderList.closeSearch(page).click();
     await expect.poll(() => queries(server)).toHaveLength(4);
     expect(await queries(server)).toContain('type=arch&search=&orders_by=all&page=1&per-page=9');
+  });
+
+  test('a 401 answer asks to sign in again', async ({ page, server }) => {
+    await startAs(page, 'tl1');
+    await server.fault({
+      path: '/orders',
+      status: 401,
+      body: '{"status":"false","message":"Unauthenticated","data":"Unauthenticated"}',
+      times: 4,
+    });
+    await openOrderList(page);
+    await expect(page.getByText('Another user logged in with this account!')).toBeVisible();
+    await page.getByRole('button', { name: 'Okay' }).click();
+    await expect(page.getByText('Another user logged in with this account!')).toHaveCount(0);
   });
 
   test('"Add Order" shows only with add_orders', async ({ page }) => {
