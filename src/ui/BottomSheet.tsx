@@ -34,6 +34,8 @@ export function BottomSheet({ isOpen, title, height = 0.8, onClosed, children }:
     >
       <div
         className="sheet-frame"
+        // The sheet is a full-height modal moved down; only this share of it is on screen.
+        style={{ height: `${height * 100}%` }}
         onClick={(e) => {
           const tag = (e.target as HTMLElement).tagName;
           if (tag !== 'INPUT' && tag !== 'TEXTAREA') (document.activeElement as HTMLElement | null)?.blur?.();
