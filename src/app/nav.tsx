@@ -49,11 +49,12 @@ const ScreenContext = createContext<ScreenCtx | null>(null);
 
 let nextId = 1;
 
-let mountedNav: Nav | undefined;
+/** The mounted root stack, for code outside the screens (the test hooks of test builds). */
+export const navRef: { current: Nav | null } = { current: null };
 
-/** The mounted stack's navigation, for callers outside the screens (browser-test hooks only). */
+/** The navigation stack that is mounted now, for callers outside the screens (test hooks). */
 export function currentNav(): Nav | undefined {
-  return mountedNav;
+  return navRef.current ?? undefined;
 }
 
 /**
@@ -101,9 +102,9 @@ export function NavStack({ root }: { root: () => ReactElement }) {
   );
 
   useEffect(() => {
-    mountedNav = nav;
+    navRef.current = nav;
     return () => {
-      if (mountedNav === nav) mountedNav = undefined;
+      if (navRef.current === nav) navRef.current = null;
     };
   }, [nav]);
 
