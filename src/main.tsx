@@ -57,8 +57,10 @@ export async function main(): Promise<void> {
     <AppRoot key={Date.now()} store={store} connected={connected} onRestartStartup={() => void main()} />,
   );
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const { testHooks: orderHooks } = await import('./app/orderTestHooks');
     (window as unknown as { __fieldSales: unknown }).__fieldSales = {
       providerData: store,
+      ...orderHooks,
       // Screens whose home tile or opener is not there yet.
       openVerifyDriver: () => void currentNav()?.push(areaScreens.VerifyDriver as never, {}),
       /** Pushes the new-order form over the current screen; resolves with what it closes with. */

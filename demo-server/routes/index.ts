@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { productsRoutes } from './products';
 import { newOrderRoutes } from './newOrder';
+import { orderRoutes } from './orders';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';
 
@@ -10,4 +11,5 @@ export function registerRoutes(app: FastifyInstance): void {
   productsRoutes(app);
   verifyRoutes(app);
   newOrderRoutes(app);
+  orderRoutes(app);
 }

@@ -55,4 +55,4 @@ export const detailScreens = {
 };
 
 /** The push types whose detail screen exists in this version; the others open nothing. */
-export const builtDetailTypes: ReadonlySet<keyof typeof detailScreens> = new Set([]);
+export const builtDetailTypes: ReadonlySet<keyof typeof detailScreens> = new Set(['order']);

@@ -1,5 +1,388 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  arrowForward,
+  calendar,
+  call,
+  closeCircle,
+  checkmarkCircle,
+  informationCircle,
+  location,
+  megaphone,
+  person,
+  personCircle,
+  print,
+  refresh,
+  removeCircle,
+  storefront,
+} from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ScreenProps } from '../app/nav';
+import { platform } from '../platform';
+import { asText, isMissing } from '../records/values';
+import { getPermissionText } from '../shell/permissions';
+import { getUserRole } from '../shell/storedUserData';
+import { startAmounts, type AmountState } from '../ui/amounts';
+import { BackButton } from '../ui/BackButton';
+import { AmountsSheet, ReasonDialog, ReasonSheet, type AmountLine } from '../ui/ReviewSheets';
+import { useReviewAction } from '../ui/useReviewAction';
+import { Veil } from '../ui/Veil';
+import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
+import { printOrderDocument } from './orderDocument';
+import { OrderTimeline } from './OrderTimeline';
+import {
+  directionLink,
+  directionQuery,
+  directTimeline,
+  indirectTimeline,
+  isDirect,
+  mayReturn,
+  mayReview,
+  noteText,
+  orderItems,
+  shownBonus,
+  shownQuantity,
+  wholeNumber,
+  type OrderRecord,
+} from './records';
+import './orders.css';
 
-export default function OrderView() {
-  return <NotAvailable title="Order" />;
+export interface OrderViewProps {
+  /** The order as the server sent it; read-only for the screen's life. */
+  record: unknown;
+}
+
+type Surface = 'confirm' | 'reject' | 'return' | undefined;
+
+/**
+ * One order: its cards, status history and products, with the review bar for the user whose turn it
+ * is and the return for the warehouse. Closes with true once a review or return has gone through.
+ */
+export default function OrderView({ record: given, close }: OrderViewProps & ScreenProps<boolean>) {
+  const record = useMemo<OrderRecord>(
+    () => (typeof given === 'object' && given !== null ? (given as OrderRecord) : {}),
+    [given],
+  );
+  const [role, setRole] = useState<{ loaded: boolean; value?: string }>({ loaded: false });
+  const [surface, setSurface] = useState<Surface>();
+  const [rejectReason, setRejectReason] = useState('');
+  const [rejectAutovalidate, setRejectAutovalidate] = useState(false);
+  const [returnReason, setReturnReason] = useState('');
+  // Amounts of a confirm that did not go through: the next sheet starts from them.
+  const [failedAmounts, setFailedAmounts] = useState<AmountState[] | undefined>();
+  const keepReturnReason = useRef(false);
+  const review = useReviewAction(close);
+
+  useEffect(() => {
+    let alive = true;
+    void getUserRole().then((v) => {
+      if (alive) setRole({ loaded: true, value: typeof v === 'string' ? v : undefined });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const items = useMemo(() => orderItems(record), [record]);
+  const timeline = useMemo(() => directTimeline(record), [record]);
+
+  if (!role.loaded) return <div className="blank-page" />;
+
+  const canReview = mayReview(getPermissionText(), role.value, record);
+  const canReturn = mayReturn(role.value, record);
+  const readOnly = role.value === 'warehouse';
+  const lines: AmountLine[] = items.map((item, i) => ({
+    name: asText(item.generic_name),
+    start:
+      failedAmounts?.[i] ?? startAmounts(wholeNumber(shownQuantity(item)), wholeNumber(shownBonus(item))),
+  }));
+
+  async function openDirection(query: string) {
+    const link = directionLink(query);
+    const opener = platform().urlOpener;
+    if (await opener.canOpen(link)) await opener.open(link);
+    else console.warn('Could not launch ' + link);
+  }
+
+  function openReturn() {
+    if (review.busy) return;
+    if (!keepReturnReason.current) setReturnReason('');
+    keepReturnReason.current = false;
+    setSurface('return');
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Order Detail</IonTitle>
+          <IonButtons slot="end">
+            {canReturn && (
+              <IonButton aria-label="Return order" disabled={review.busy} onClick={openReturn}>
+                <IonIcon slot="icon-only" icon={refresh} />
+              </IonButton>
+            )}
+            <IonButton aria-label="Print" onClick={() => void printOrderDocument(record)}>
+              <IonIcon slot="icon-only" icon={print} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="order-view">
+        <div className="order-view-body">
+          <InfoCard
+            mark={<span className="hash-mark">{' # '}</span>}
+            label="Order Number"
+            value={record.order_id}
+          />
+          <InfoCard
+            mark={<IonIcon icon={calendar} color="primary" />}
+            label="Date"
+            value={record.added_date}
+          />
+          <InfoCard
+            mark={<IonIcon icon={person} color="primary" />}
+            label="Ordered By"
+            value={record.ordered_by}
+          />
+          <CustomerCard record={record} />
+          <LocationCard record={record} onOpen={(q) => void openDirection(q)} />
+          <InfoCard
+            mark={<IonIcon icon={megaphone} color="primary" />}
+            label="Note"
+            value={noteText(record)}
+          />
+          {!isMissing(record.rejected_reason) && (
+            <InfoCard
+              mark={<IonIcon icon={removeCircle} color="primary" />}
+              label="Rejected Reason"
+              value={record.rejected_reason}
+            />
+          )}
+          {isDirect(record) ? (
+            <StatusCard>
+              <OrderTimeline entries={timeline} />
+            </StatusCard>
+          ) : (
+            <>
+              <section className="info-card" aria-label="Stores">
+                <div className="card-head">
+                  <IonIcon icon={storefront} color="primary" />
+                  <span className="card-label">Stores</span>
+                </div>
+                <div className="card-value">1- {asText(record.f_store)}</div>
+                <div className="card-value">2- {asText(record.s_store)}</div>
+                <div className="card-value">3- {asText(record.th_store)}</div>
+              </section>
+              <StatusCard>
+                <OrderTimeline entries={indirectTimeline(record)} />
+              </StatusCard>
+            </>
+          )}
+          <section className="info-card" aria-label="Products">
+            <div className="card-label">Products:</div>
+            <table className="products-table">
+              <colgroup>
+                <col style={{ width: '21.67%' }} />
+                <col style={{ width: '35%' }} />
+                <col style={{ width: '21.67%' }} />
+                <col style={{ width: '21.67%' }} />
+              </colgroup>
+              <thead>
+                <tr>
+                  <th>code</th>
+                  <th>Name</th>
+                  <th>Quantity</th>
+                  <th>Bonus</th>
+                </tr>
+              </thead>
+              <tbody>
+                {items.map((item, i) => (
+                  <tr key={i}>
+                    <td>{asText(item.product_code)}</td>
+                    <td>{asText(item.generic_name)}</td>
+                    <td>{asText(shownQuantity(item))}</td>
+                    <td>{asText(shownBonus(item))}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </section>
+        </div>
+        {review.busy && (
+          <div slot="fixed" className="veil-slot">
+            <Veil />
+          </div>
+        )}
+      </IonContent>
+      {canReview && (
+        <IonFooter className="review-bar">
+          <IonButton
+            className="review-button"
+            disabled={review.busy}
+            onClick={() => !review.busy && setSurface('confirm')}
+          >
+            <IonIcon icon={checkmarkCircle} slot="start" />
+            {'   Confirm'}
+          </IonButton>
+          <IonButton
+            className="review-button"
+            disabled={review.busy}
+            onClick={() => !review.busy && setSurface('reject')}
+          >
+            <IonIcon icon={closeCircle} slot="start" />
+            {'   Reject'}
+          </IonButton>
+        </IonFooter>
+      )}
+
+      <AmountsSheet
+        isOpen={surface === 'confirm'}
+        title="Are you sure with these amounts?"
+        lines={lines}
+        readOnly={readOnly}
+        onClosed={(result) => {
+          setSurface(undefined);
+          if (!result) {
+            setFailedAmounts(undefined);
+            return;
+          }
+          const sent = result.map((s) => ({ quantity: s.quantityText, bonus: s.bonusText }));
+          void review
+            .run(() => updateOrder(confirmBody(record, items, sent)))
+            .then((ok) => {
+              if (!ok) setFailedAmounts(result);
+            });
+        }}
+      />
+      <ReasonSheet
+        isOpen={surface === 'reject'}
+        title="Are you sure to reject this Order?"
+        reason={rejectReason}
+        onReasonChange={setRejectReason}
+        autovalidate={rejectAutovalidate}
+        onAutovalidate={() => setRejectAutovalidate(true)}
+        onClosed={(submitted) => {
+          setSurface(undefined);
+          if (submitted) void review.run(() => updateOrder(rejectBody(record, rejectReason)));
+        }}
+      />
+      <ReasonDialog
+        isOpen={surface === 'return'}
+        title="Are you sure to return this order? if so write down the reason"
+        reason={returnReason}
+        onReasonChange={setReturnReason}
+        onClosed={(confirmed) => {
+          setSurface(undefined);
+          if (!confirmed) return;
+          void review
+            .run(() => returnOrder(returnBody(record, returnReason)))
+            .then((ok) => {
+              keepReturnReason.current = !ok;
+            });
+        }}
+      />
+    </>
+  );
+}
+
+function InfoCard({ mark, label, value }: { mark: ReactNode; label: string; value: unknown }) {
+  return (
+    <section className="info-card" aria-label={label}>
+      <div className="card-head">
+        {mark}
+        <span className="card-label">{label}</span>
+      </div>
+      <div className="card-value">{asText(value)}</div>
+    </section>
+  );
+}
+
+function StatusCard({ children }: { children: ReactNode }) {
+  return (
+    <section className="info-card" aria-label="Status">
+      <div className="card-head">
+        <IonIcon icon={informationCircle} color="primary" />
+        <span className="card-label">Status</span>
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function CustomerCard({ record }: { record: OrderRecord }) {
+  const phone = record.customer_phone;
+  return (
+    <section className="info-card customer-card" aria-label="Customer">
+      <div className="customer-text">
+        <div className="card-head">
+          <IonIcon icon={personCircle} color="primary" />
+          <span className="card-label">Customer</span>
+        </div>
+        <div className="card-value">{asText(record.customer)}</div>
+        {!isMissing(record.speciallity_name) && (
+          <div className="card-value">({asText(record.speciallity_name)})</div>
+        )}
+        {!isMissing(record.owner_name) && (
+          <div className="card-value grey-line">
+            <IonIcon icon={person} /> {asText(record.owner_name)}
+          </div>
+        )}
+        {!isMissing(record.zone_name) && (
+          <div className="card-value grey-line">
+            <IonIcon icon={location} /> {asText(record.zone_name)}
+          </div>
+        )}
+        {!isMissing(phone) && <div className="card-value">{asText(phone)}</div>}
+      </div>
+      {!isMissing(phone) && (
+        <button
+          type="button"
+          className="call-button"
+          aria-label="Call customer"
+          onClick={() => void platform().urlOpener.open('tel://' + asText(phone))}
+        >
+          <IonIcon icon={call} />
+        </button>
+      )}
+    </section>
+  );
+}
+
+function LocationCard({ record, onOpen }: { record: OrderRecord; onOpen: (query: string) => void }) {
+  const query = directionQuery(record);
+  const head = (
+    <div className="card-head">
+      <IonIcon icon={location} color="primary" />
+      <span className="card-label">Customer Location</span>
+    </div>
+  );
+  if (query === undefined) {
+    return (
+      <section className="info-card" aria-label="Customer Location">
+        {head}
+        <div className="card-value">Location not specified</div>
+      </section>
+    );
+  }
+  return (
+    <section className="info-card" aria-label="Customer Location">
+      <button type="button" className="location-button" onClick={() => onOpen(query)}>
+        <span>
+          {head}
+          <span className="card-value">Tap to get direction</span>
+        </span>
+        <IonIcon icon={arrowForward} color="primary" aria-hidden="true" />
+      </button>
+    </section>
+  );
 }

@@ -1,0 +1,87 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useRef, type ReactNode } from 'react';
+
+export type Dismiss = (data?: unknown, role?: string) => void;
+
+export interface BottomSheetProps {
+  isOpen: boolean;
+  /** The header's title, in the primary colour. */
+  title: string;
+  /** Share of the screen's height the sheet takes; 0.8 unless told. */
+  height?: number;
+  /**
+   * Runs once the sheet has gone, with what `dismiss` was given (nothing for the arrow, a drag down or
+   * a tap outside). The opener sets `isOpen` back to false here and only then acts.
+   */
+  onClosed: (data: unknown, role: string | undefined) => void;
+  /** The sheet's body; `dismiss` closes the sheet with a result. */
+  children: (dismiss: Dismiss) => ReactNode;
+}
+
+/** A modal bottom sheet with a title row and a downward arrow that closes it without a result. */
+export function BottomSheet({ isOpen, title, height = 0.8, onClosed, children }: BottomSheetProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      breakpoints={[0, height]}
+      initialBreakpoint={height}
+      className="bottom-sheet"
+      onDidDismiss={(e) => onClosed(e.detail.data, e.detail.role)}
+    >
+      <div
+        className="sheet-frame"
+        // The sheet is a full-height modal moved down; only this share of it is on screen.
+        style={{ height: `${height * 100}%` }}
+        onClick={(e) => {
+          const tag = (e.target as HTMLElement).tagName;
+          if (tag !== 'INPUT' && tag !== 'TEXTAREA') (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        <div className="sheet-header">
+          <h2 className="sheet-title">{title}</h2>
+          <IonButton fill="clear" aria-label="Close" onClick={() => dismiss(undefined, 'cancel')}>
+            <IonIcon slot="icon-only" icon={chevronDown} />
+          </IonButton>
+        </div>
+        <div className="sheet-body">{children(dismiss)}</div>
+      </div>
+    </IonModal>
+  );
+}
+
+export interface CenterDialogProps {
+  isOpen: boolean;
+  /** Whether a tap outside closes it (then `onClosed` gets no result). */
+  backdropDismiss?: boolean;
+  onClosed: (data: unknown, role: string | undefined) => void;
+  children: (dismiss: Dismiss) => ReactNode;
+  label?: string;
+}
+
+/** A small dialog in the middle of the screen whose content the caller draws. */
+export function CenterDialog({
+  isOpen,
+  backdropDismiss = true,
+  onClosed,
+  children,
+  label,
+}: CenterDialogProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      backdropDismiss={backdropDismiss}
+      className="center-dialog"
+      aria-label={label}
+      onDidDismiss={(e) => onClosed(e.detail.data, e.detail.role)}
+    >
+      <div className="center-dialog-frame">{children(dismiss)}</div>
+    </IonModal>
+  );
+}
