@@ -94,6 +94,10 @@ export function NavStack({ root }: { root: () => ReactElement }) {
   );
 
   useEffect(() => {
+    if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.exposeNav(nav));
+  }, [nav]);
+
+  useEffect(() => {
     const onBack = (ev: Event) => {
       (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
         10,

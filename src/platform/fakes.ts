@@ -3,6 +3,7 @@ import { FakeConnectivity } from './connectivity';
 import { FakeCredentials } from './credentials';
 import { FakeDevice } from './device';
 import { installPlatform, type Platform } from './index';
+import { FakeLocation } from './location';
 import { FakePreferences } from './preferences';
 import { HandlerPush } from './push';
 import { FakeUrlOpener } from './urlOpener';
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   urlOpener: FakeUrlOpener;
   imagePicker: FakeImagePicker;
+  location: FakeLocation;
 }
 
 /** Installs fresh fakes of every device service (unit tests). */
@@ -27,6 +29,7 @@ export function installFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     urlOpener: new FakeUrlOpener(),
     imagePicker: new FakeImagePicker(),
+    location: new FakeLocation(),
   };
   installPlatform(fake);
   return fake;

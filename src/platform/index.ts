@@ -3,6 +3,7 @@ import { browserConnectivity, nativeConnectivity, type Connectivity } from './co
 import { browserCredentials, nativeCredentials, type CredentialStore } from './credentials';
 import { browserImagePicker, nativeImagePicker, type ImagePicker } from './camera';
 import { capacitorDevice, type DeviceInfo } from './device';
+import { browserLocation, nativeLocation, type LocationService } from './location';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
 import { nativePush, pushStandIn, type PushService } from './push';
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './urlOpener';
@@ -16,6 +17,7 @@ export interface Platform {
   device: DeviceInfo;
   urlOpener: UrlOpener;
   imagePicker: ImagePicker;
+  location: LocationService;
 }
 
 let current: Platform | undefined;
@@ -40,5 +42,6 @@ export async function detectPlatform(): Promise<Platform> {
     device: capacitorDevice,
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,
     imagePicker: native ? nativeImagePicker : browserImagePicker,
+    location: native ? nativeLocation : browserLocation,
   };
 }

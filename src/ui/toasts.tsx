@@ -12,7 +12,11 @@ interface Note {
   icon: boolean;
   kind: 'toast' | 'snack';
   ms: number;
+  tone?: SnackTone;
 }
+
+/** "alert": white on red; "quiet": red-accent text on light grey. */
+export type SnackTone = 'alert' | 'quiet';
 
 let nextId = 1;
 let shown: Note[] = [];
@@ -45,8 +49,8 @@ export function showMessageToast(text: string): void {
   push({ text, icon: false, kind: 'toast', ms: 3500 });
 }
 /** White on red for about a second: "Please fill all requires" and the like. */
-export function showSnackBar(text: string, ms = 1000): void {
-  push({ text, icon: false, kind: 'snack', ms });
+export function showSnackBar(text: string, ms = 1000, tone: SnackTone = 'alert'): void {
+  push({ text, icon: false, kind: 'snack', ms, tone });
 }
 
 export function ToastHost() {
@@ -71,7 +75,7 @@ export function ToastHost() {
         ))}
       </div>
       {snack && (
-        <div className="snack-bar" role="alert">
+        <div className={snack.tone === 'quiet' ? 'snack-bar quiet' : 'snack-bar'} role="alert">
           {snack.text}
         </div>
       )}
