@@ -77,14 +77,7 @@ export function Customers({
 
   function card(row: Row, index: number) {
     const body = (
-      <IonItem
-        button
-        detail={false}
-        lines="none"
-        className="customer-card"
-        onClick={() => void openRow(row)}
-        role="listitem"
-      >
+      <IonItem button detail={false} lines="none" className="customer-card" onClick={() => void openRow(row)}>
         <span slot="start" className="customer-badge" aria-hidden="true">
           <IonIcon icon={person} />
         </span>
@@ -95,9 +88,14 @@ export function Customers({
         {browse && <IonIcon slot="end" icon={chevronForward} color="primary" aria-hidden="true" />}
       </IonItem>
     );
-    if (!maySlide) return <div key={rowKey(row, 'c_id', index)}>{body}</div>;
+    if (!maySlide)
+      return (
+        <div role="listitem" key={rowKey(row, 'c_id', index)}>
+          {body}
+        </div>
+      );
     return (
-      <IonItemSliding key={rowKey(row, 'c_id', index)}>
+      <IonItemSliding role="listitem" key={rowKey(row, 'c_id', index)}>
         <IonItemOptions side="start">
           <IonItemOption
             className="block-option"

@@ -91,27 +91,21 @@ export default function Medicine({ close }: ScreenProps<void>) {
         renderRow={(row, i) => {
           const ticked = isPicked(row);
           return (
-            <IonItem
-              key={rowKey(row, 'c_id', i)}
-              button
-              detail={false}
-              lines="full"
-              role="listitem"
-              className="picker-row"
-              onClick={() => flip(row)}
-            >
-              <div className="picker-row-text">
-                <div className="picker-title">{asText(row.c_name)}</div>
-                <CustomerLines row={row} />
-              </div>
-              <IonCheckbox
-                slot="end"
-                checked={ticked}
-                aria-label={asText(row.c_name)}
-                // The row handles the tap; the box only shows the tick.
-                style={{ pointerEvents: 'none' }}
-              />
-            </IonItem>
+            <div role="listitem" key={rowKey(row, 'c_id', i)}>
+              <IonItem button detail={false} lines="full" className="picker-row" onClick={() => flip(row)}>
+                <div className="picker-row-text">
+                  <div className="picker-title">{asText(row.c_name)}</div>
+                  <CustomerLines row={row} />
+                </div>
+                <IonCheckbox
+                  slot="end"
+                  checked={ticked}
+                  aria-label={asText(row.c_name)}
+                  // The row handles the tap; the box only shows the tick.
+                  style={{ pointerEvents: 'none' }}
+                />
+              </IonItem>
+            </div>
           );
         }}
       />

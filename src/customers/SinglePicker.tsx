@@ -55,17 +55,17 @@ export function SinglePicker<R>(props: {
           />
         }
         renderRow={(row, i) => (
-          <IonItem
-            key={i}
-            button
-            detail={false}
-            lines={divider ? 'full' : 'none'}
-            role="listitem"
-            className="picker-row"
-            onClick={() => close(pickOf(row))}
-          >
-            <div className="picker-row-text">{renderRow(row)}</div>
-          </IonItem>
+          <div role="listitem" key={i}>
+            <IonItem
+              button
+              detail={false}
+              lines={divider ? 'full' : 'none'}
+              className="picker-row"
+              onClick={() => close(pickOf(row))}
+            >
+              <div className="picker-row-text">{renderRow(row)}</div>
+            </IonItem>
+          </div>
         )}
       />
     </>
