@@ -141,6 +141,47 @@ test.describe('customer picker', () => {
   });
 });
 
+test.describe('single pickers', () => {
+  test('doctors: no "+" without add_doctor; a tap closes with the pick', async ({ page }) => {
+    await signedIn(page, 'srep1', 'rep123');
+    await openScreen(page, 'customers/Doctors');
+    await expect(title(page, 'Select Doctor')).toBeVisible();
+    await expect(row(page, 'Dr. Sami Haddad, MD')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Add doctor' })).toHaveCount(0);
+    await row(page, 'Dr. Sami Haddad, MD').click();
+    expect((await lastResult(page)).result).toEqual({
+      text: 'Dr. Sami Haddad, MD,230',
+      label: 'Dr. Sami Haddad, MD',
+      id: 230,
+      idText: '230',
+    });
+  });
+
+  test('staff: the given title and hint, the team query, a tap closes with the pick', async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page, 'tl1', 'lead123');
+    await server.clearLog();
+    await openScreen(page, 'customers/Staffs', 'default', {
+      title: 'Select Representitive',
+      hint: 'Medical Representitive',
+    });
+    await expect(title(page, 'Select Representitive')).toBeVisible();
+    await expect(search(page, 'Medical Representitive')).toBeFocused();
+    await expect(rows(page)).toHaveCount(3);
+    expect(await queryOf(server, '/team')).toEqual(['search=&page=1&per-page=18']);
+    await search(page, 'Medical Representitive').fill('Sara');
+    await row(page, 'Sara Nasser').click();
+    expect((await lastResult(page)).result).toEqual({
+      text: 'Sara Nasser,MR-102',
+      label: 'Sara Nasser',
+      id: 'MR-102',
+      idText: 'MR-102',
+    });
+  });
+});
+
 test.describe('drug-store picker', () => {
   test('at most three picks, counted also when hidden by the search; ticks follow the shared picks', async ({
     page,
