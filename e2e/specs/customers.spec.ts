@@ -296,6 +296,23 @@ test.describe('add customer', () => {
     expect(await server.log('/add_customer')).toHaveLength(0);
   });
 
+  test('backing out of the map while it still looks for the device drops the position picked before', async ({
+    page,
+    context,
+  }) => {
+    await signedIn(page, 'tl1', 'lead123');
+    await openScreen(page, 'customers/AddCustomer', 'default', { title: 'Drug Store', type: 'drug_store' });
+    await expect(title(page, 'Add New Drug Store')).toBeVisible();
+    await tile(page, 'Location').click();
+    await button(page, 'DONE').click();
+    await expect(tile(page, 'Location')).toContainText('Location picked');
+    await context.clearPermissions();
+    await tile(page, 'Location').click();
+    await expect(top(page).getByRole('progressbar', { name: 'Finding your location' })).toBeVisible();
+    await systemBack(page);
+    await expect(tile(page, 'Location')).toContainText('pick a location');
+  });
+
   test('a refused add keeps the form and says why; sending again succeeds', async ({ page, server }) => {
     await signedIn(page, 'tl1', 'lead123');
     await openScreen(page, 'customers/AddCustomer', 'default', { title: 'Customer', type: 'pharmacy' });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceTokenValue, setServerOrigin, setTransport, type OutgoingRequest } from '../api';
 import { FakeLocation } from '../platform/location';
-import { zonePick } from '../records/picks';
+import { customerPick, doctorPick, zonePick } from '../records/picks';
 import {
   addCustomer,
   getCustomers,
@@ -89,6 +89,47 @@ describe('add-customer body', () => {
     expect(isComplete({ ...full, position: undefined }, false)).toBe(false);
     expect(isComplete({ ...full, zone: undefined }, false)).toBe(false);
     expect(isComplete({ ...full, ownerName: '' }, true)).toBe(true);
+  });
+});
+
+describe('what the pickers close with', () => {
+  it.each([
+    [
+      {
+        c_id: '213',
+        c_name: 'City Care | Pharmacy',
+        c_type: 'pharmacy',
+        zone_name: 'Sadr City',
+        owner_name: 'Salma',
+      },
+      'City Care | Pharmacy | pharmacy,213,Sadr City,Salma',
+      '213',
+    ],
+    [
+      {
+        c_id: 208,
+        c_name: 'Noor, Ali & Co',
+        c_type: 'pharmacy',
+        zone_name: 'Jadriya, East',
+        owner_name: null,
+      },
+      'Noor, Ali & Co | pharmacy,208,Jadriya, East,null',
+      208,
+    ],
+    [{ c_id: 'D-232', c_name: 'د. علي', c_type: 'doctor' }, 'د. علي | doctor,D-232,null,null', 'D-232'],
+  ])('customer %#: the text as joined, the id apart', (row, text, id) => {
+    const pick = customerPick(row);
+    expect(pick.text).toBe(text);
+    expect(pick.id).toBe(id);
+  });
+
+  it('a doctor whose name holds "," and "|"', () => {
+    expect(doctorPick({ c_id: 230, c_name: 'Dr. Sami | Haddad, MD' })).toEqual({
+      text: 'Dr. Sami | Haddad, MD,230',
+      label: 'Dr. Sami | Haddad, MD',
+      id: 230,
+      idText: '230',
+    });
   });
 });
 
