@@ -55,8 +55,9 @@ export async function main(): Promise<void> {
     <AppRoot key={Date.now()} store={store} connected={connected} onRestartStartup={() => void main()} />,
   );
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    const w = window as unknown as { __fieldSales?: Record<string, unknown> };
-    (w.__fieldSales ??= {}).providerData = store;
+    (window as unknown as { __fieldSales: unknown }).__fieldSales = { providerData: store };
+    const { installTestHooks } = await import('./app/testHooks');
+    installTestHooks();
   }
 }
 

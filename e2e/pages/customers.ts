@@ -1,16 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { signIn } from './shell';
 
-export interface ClosedScreen {
-  screen: string;
-  result: unknown;
-  nothing: boolean;
-}
-
 interface Hooks {
-  open(file: string, exportName?: string, props?: object): Promise<void>;
+  open(name: string, props?: object): Promise<void>;
   back(): void;
-  results: ClosedScreen[];
+  results: unknown[];
   providerData: { companies: Array<Record<string, unknown>>; addCompany(r: object): void };
 }
 
@@ -21,16 +15,16 @@ export async function signedIn(page: Page, user: string, password: string): Prom
   await expect(page.locator('ion-title', { hasText: 'Home' })).toBeVisible();
 }
 
-/** Opens a screen of an area as another screen would push it (file under src/, export, props). */
-export async function openScreen(page: Page, file: string, exportName = 'default', props: object = {}) {
-  await page.evaluate(
-    ([f, e, p]) => (window as unknown as { __fieldSales: Hooks }).__fieldSales.open(f, e, p),
-    [file, exportName, props] as const,
-  );
+/** Opens a screen as another screen would push it (by its name in the test hooks' list). */
+export async function openScreen(page: Page, name: string, props: object = {}) {
+  await page.evaluate(([n, p]) => (window as unknown as { __fieldSales: Hooks }).__fieldSales.open(n, p), [
+    name,
+    props,
+  ] as const);
 }
 
-/** What the screens opened with `openScreen` closed with, in order. */
-export function closedScreens(page: Page): Promise<ClosedScreen[]> {
+/** What the screens opened with `openScreen` closed with, in order (undefined: nothing). */
+export function closedScreens(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { __fieldSales: Hooks }).__fieldSales.results);
 }
 

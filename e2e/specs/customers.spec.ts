@@ -34,7 +34,7 @@ async function tapOutsideDialog(page: Page) {
 
 async function lastResult(page: Page) {
   await expect.poll(async () => (await closedScreens(page)).length).toBeGreaterThan(0);
-  return (await closedScreens(page)).at(-1)!;
+  return (await closedScreens(page)).at(-1);
 }
 
 test.describe('customer list', () => {
@@ -43,7 +43,7 @@ test.describe('customer list', () => {
     server,
   }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/Customers');
+    await openScreen(page, 'Customers', { browse: true });
     await expect(title(page, 'Customers')).toBeVisible();
     await expect(row(page, 'صيدلية النور | pharmacy')).toBeVisible();
     expect(await queryOf(server, '/customers')).toEqual([
@@ -88,7 +88,7 @@ test.describe('customer list', () => {
       path: '/customers',
       body: '{"status":"true","message":"","data":"No customers yet"}',
     });
-    await openScreen(page, 'customers/Customers');
+    await openScreen(page, 'Customers', { browse: true });
     await expect(top(page).getByText('No customers yet')).toBeVisible();
     // mrep2 holds no add_pharmacy: no "+"
     await expect(top(page).getByRole('button', { name: 'Add customer' })).toHaveCount(0);
@@ -113,7 +113,7 @@ test.describe('customer picker', () => {
     server,
   }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/Customers', 'Customers', { withDoctors: true });
+    await openScreen(page, 'Customers', { withDoctors: true });
     await expect(title(page, 'Select Customers')).toBeVisible();
     expect((await queryOf(server, '/customers'))[0]).toBe(
       'type=doctor%2Cdrug_store%2Cpharmacy&search=&page=1&per-page=18',
@@ -121,7 +121,7 @@ test.describe('customer picker', () => {
     await search(page, 'Pharmacy | Drug Store').fill('Noor, Ali');
     await row(page, 'Noor, Ali & Co | pharmacy').click();
     const closed = await lastResult(page);
-    expect(closed.result).toEqual({
+    expect(closed).toEqual({
       text: 'Noor, Ali & Co | pharmacy,208,Palestine St.,نور علي',
       label: 'Noor, Ali & Co | pharmacy',
       id: 208,
@@ -134,22 +134,22 @@ test.describe('customer picker', () => {
 
   test('back closes the picker with nothing', async ({ page }) => {
     await signedIn(page, 'srep1', 'rep123');
-    await openScreen(page, 'customers/Customers', 'Customers');
+    await openScreen(page, 'Customers');
     await expect(row(page, 'صيدلية النور')).toBeVisible();
     await button(page, 'Back').click();
-    expect(await lastResult(page)).toMatchObject({ nothing: true });
+    expect(await lastResult(page)).toBeUndefined();
   });
 });
 
 test.describe('single pickers', () => {
   test('doctors: no "+" without add_doctor; a tap closes with the pick', async ({ page }) => {
     await signedIn(page, 'srep1', 'rep123');
-    await openScreen(page, 'customers/Doctors');
+    await openScreen(page, 'Doctors');
     await expect(title(page, 'Select Doctor')).toBeVisible();
     await expect(row(page, 'Dr. Sami Haddad, MD')).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Add doctor' })).toHaveCount(0);
     await row(page, 'Dr. Sami Haddad, MD').click();
-    expect((await lastResult(page)).result).toEqual({
+    expect(await lastResult(page)).toEqual({
       text: 'Dr. Sami Haddad, MD,230',
       label: 'Dr. Sami Haddad, MD',
       id: 230,
@@ -163,7 +163,7 @@ test.describe('single pickers', () => {
   }) => {
     await signedIn(page, 'tl1', 'lead123');
     await server.clearLog();
-    await openScreen(page, 'customers/Staffs', 'default', {
+    await openScreen(page, 'Staffs', {
       title: 'Select Representitive',
       hint: 'Medical Representitive',
     });
@@ -173,7 +173,7 @@ test.describe('single pickers', () => {
     expect(await queryOf(server, '/team')).toEqual(['search=&page=1&per-page=18']);
     await search(page, 'Medical Representitive').fill('Sara');
     await row(page, 'Sara Nasser').click();
-    expect((await lastResult(page)).result).toEqual({
+    expect(await lastResult(page)).toEqual({
       text: 'Sara Nasser,MR-102',
       label: 'Sara Nasser',
       id: 'MR-102',
@@ -190,7 +190,7 @@ test.describe('drug-store picker', () => {
     await signedIn(page, 'srep1', 'rep123');
     await addCompany(page, { c_id: 228, c_name: 'Euphrates Supplies', c_type: 'drug_store' });
     await addCompany(page, { c_id: 'C-x', c_name: 'Elsewhere Store', c_type: 'drug_store' });
-    await openScreen(page, 'customers/Medicine');
+    await openScreen(page, 'Medicine');
     await expect(title(page, 'Select up to 3 Drug Store')).toBeVisible();
     expect(await queryOf(server, '/customers')).toEqual(['type=drug_store&search=']);
     await expect(row(page, 'Euphrates Supplies').locator('ion-checkbox')).toHaveJSProperty('checked', true);
@@ -213,7 +213,7 @@ test.describe('drug-store picker', () => {
       'type=drug_store&search=%D8%A7%D9%84%D8%B1%D8%A7%D9%81%D8%AF%D9%8A%D9%86',
     );
     await button(page, 'Done').click();
-    expect(await lastResult(page)).toMatchObject({ nothing: true });
+    expect(await lastResult(page)).toBeUndefined();
     expect(await pickedCompanies(page)).toHaveLength(2);
   });
 });
@@ -238,7 +238,7 @@ test.describe('add customer', () => {
     server,
   }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/Customers');
+    await openScreen(page, 'Customers', { browse: true });
     await expect(row(page, 'صيدلية النور')).toBeVisible();
     await button(page, 'Add customer').click();
     await expect(title(page, 'Add New Customer')).toBeVisible();
@@ -274,7 +274,7 @@ test.describe('add customer', () => {
     server,
   }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/AddCustomer', 'default', { title: 'Customer', type: 'pharmacy' });
+    await openScreen(page, 'AddCustomer', { title: 'Customer', type: 'pharmacy' });
     await button(page, 'Submit').click();
     await expect(page.getByRole('alert').filter({ hasText: 'Please fill all requires' })).toBeVisible();
     await expect(top(page).getByText('Please enter some text')).toHaveCount(4);
@@ -301,7 +301,7 @@ test.describe('add customer', () => {
     context,
   }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/AddCustomer', 'default', { title: 'Drug Store', type: 'drug_store' });
+    await openScreen(page, 'AddCustomer', { title: 'Drug Store', type: 'drug_store' });
     await expect(title(page, 'Add New Drug Store')).toBeVisible();
     await tile(page, 'Location').click();
     await button(page, 'DONE').click();
@@ -315,7 +315,7 @@ test.describe('add customer', () => {
 
   test('a refused add keeps the form and says why; sending again succeeds', async ({ page, server }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/AddCustomer', 'default', { title: 'Customer', type: 'pharmacy' });
+    await openScreen(page, 'AddCustomer', { title: 'Customer', type: 'pharmacy' });
     await fillPharmacy(page);
     await search(page, 'Name').fill('صيدلية النور');
     await tile(page, 'Location').click();
@@ -330,7 +330,7 @@ test.describe('add customer', () => {
     await search(page, 'Name').fill('صيدلية النور الجديدة');
     await button(page, 'Submit').click();
     await page.getByRole('button', { name: 'Okay' }).click();
-    expect(await lastResult(page)).toMatchObject({ result: true });
+    expect(await lastResult(page)).toBe(true);
     expect(await server.log('/add_customer')).toHaveLength(2);
   });
 
@@ -339,7 +339,7 @@ test.describe('add customer', () => {
     server,
   }) => {
     await signedIn(page, 'mrep1', 'rep123');
-    await openScreen(page, 'customers/Doctors');
+    await openScreen(page, 'Doctors');
     await expect(title(page, 'Select Doctor')).toBeVisible();
     expect(await queryOf(server, '/customers')).toEqual(['type=doctor&search=&page=1&per-page=18']);
     await expect(row(page, 'Dr. Omar Khalil')).toContainText('location not specified');
@@ -371,7 +371,7 @@ test.describe('add customer', () => {
     await expect(row(page, 'د. سلمى')).toBeVisible();
     expect(await queryOf(server, '/customers')).toEqual(['type=doctor&search=&page=1&per-page=18']);
     await row(page, 'د. سلمى').click();
-    expect((await lastResult(page)).result).toMatchObject({ label: 'د. سلمى', id: 242, text: 'د. سلمى,242' });
+    expect(await lastResult(page)).toMatchObject({ label: 'د. سلمى', id: 242, text: 'د. سلمى,242' });
   });
 });
 
@@ -382,13 +382,13 @@ test.describe('map position picker', () => {
     page,
   }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/PlacePicker');
+    await openScreen(page, 'PlacePicker');
     await expect(title(page, 'Pick Customer Location')).toBeVisible();
     await expect(top(page).locator('img.leaflet-marker-icon')).toHaveCount(1);
     await button(page, 'DONE').click();
-    expectNear((await lastResult(page)).result, DEVICE, 1e-9);
+    expectNear(await lastResult(page), DEVICE, 1e-9);
 
-    await openScreen(page, 'customers/PlacePicker');
+    await openScreen(page, 'PlacePicker');
     await expect(title(page, 'Pick Customer Location')).toBeVisible();
     await tapMap(page, 60, -80);
     await tapMap(page, -40, 50);
@@ -396,7 +396,7 @@ test.describe('map position picker', () => {
     await button(page, 'Back').click();
     const results = await closedScreens(page);
     expect(results).toHaveLength(2);
-    expectNear(results[1].result, offsetPosition(DEVICE, -40, 50));
+    expectNear(results[1], offsetPosition(DEVICE, -40, 50));
   });
 
   test('edit mode: DONE without a tap gives the stored position; back after a tap gives nothing', async ({
@@ -404,40 +404,40 @@ test.describe('map position picker', () => {
   }) => {
     const stored = { lat: 33.3, lng: 44.4 };
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/PlacePicker', 'default', { edit: true, ...stored });
+    await openScreen(page, 'PlacePicker', { edit: true, ...stored });
     await expect(title(page, 'Pick Customer Location')).toBeVisible();
     await button(page, 'DONE').click();
-    expect((await lastResult(page)).result).toEqual(stored);
+    expect(await lastResult(page)).toEqual(stored);
 
-    await openScreen(page, 'customers/PlacePicker', 'default', { edit: true, ...stored });
+    await openScreen(page, 'PlacePicker', { edit: true, ...stored });
     await expect(title(page, 'Pick Customer Location')).toBeVisible();
     await tapMap(page, 30, 30);
     await systemBack(page);
     await expect.poll(async () => (await closedScreens(page)).length).toBe(2);
-    expect((await closedScreens(page))[1]).toMatchObject({ nothing: true });
+    expect((await closedScreens(page))[1]).toBeUndefined();
   });
 
   test('the device dot follows a moving device; the chosen position stays', async ({ page, context }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/PlacePicker');
+    await openScreen(page, 'PlacePicker');
     const map = top(page).getByRole('application', { name: 'Map' });
     await expect(map).toHaveAttribute('data-my-location', `${DEVICE.lat},${DEVICE.lng}`);
     await context.setGeolocation({ latitude: 33.4, longitude: 44.5 });
     await expect(map).toHaveAttribute('data-my-location', '33.4,44.5');
     await button(page, 'DONE').click();
-    expectNear((await lastResult(page)).result, DEVICE, 1e-9);
+    expectNear(await lastResult(page), DEVICE, 1e-9);
   });
 });
 
 test.describe('map position picker without permission', () => {
   test('the spinner stays, even in edit mode; back gives nothing', async ({ page }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/PlacePicker', 'default', { edit: true, lat: 33.3, lng: 44.4 });
+    await openScreen(page, 'PlacePicker', { edit: true, lat: 33.3, lng: 44.4 });
     await expect(top(page).getByRole('progressbar', { name: 'Finding your location' })).toBeVisible();
     await page.waitForTimeout(800);
     await expect(top(page).getByRole('application', { name: 'Map' })).toHaveCount(0);
     await systemBack(page);
-    expect(await lastResult(page)).toMatchObject({ nothing: true });
+    expect(await lastResult(page)).toBeUndefined();
   });
 });
 
@@ -449,7 +449,7 @@ test.describe('customer detail', () => {
     server,
   }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/Customers');
+    await openScreen(page, 'Customers', { browse: true });
     await row(page, 'صيدلية النور | pharmacy').click();
     await expect(title(page, 'Customer Info')).toBeVisible();
     // a pharmacy without a speciality shows five cards and "Location"
@@ -483,7 +483,7 @@ test.describe('customer detail', () => {
 
   test('a refused update keeps the bar and says why', async ({ page, server }) => {
     await signedIn(page, 'tl1', 'lead123');
-    await openScreen(page, 'customers/CustomerView', 'default', {
+    await openScreen(page, 'CustomerView', {
       record: {
         c_id: 'C-204',
         c_name: 'صيدلية الحياة',
@@ -503,7 +503,7 @@ test.describe('customer detail', () => {
     await expect(button(page, 'Submit Your Update')).toBeEnabled();
     await button(page, 'Submit Your Update').click();
     await page.getByRole('button', { name: 'Yes' }).click();
-    expect(await lastResult(page)).toMatchObject({ result: true });
+    expect(await lastResult(page)).toBe(true);
     const bodies = (await server.log('/update_customer')).map((e) => JSON.parse(e.body as string));
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toEqual(bodies[0]);

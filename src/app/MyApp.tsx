@@ -17,7 +17,11 @@ const RETRY_MS = 5000;
 export function MyApp() {
   const [tokenReady, setTokenReady] = useState(false);
   const [reply, setReply] = useState<{ value: unknown; withToken: boolean } | undefined>();
-  const [problem, setProblem] = useState<string | undefined>();
+  // Registration and login-check failures are kept apart: a check that succeeds must not hide a
+  // failed registration (the root would then wait for ever).
+  const [registrationProblem, setRegistrationProblem] = useState<string | undefined>();
+  const [checkProblem, setCheckProblem] = useState<string | undefined>();
+  const problem = registrationProblem ?? checkProblem;
   const alive = useRef(true);
   const checkSeq = useRef(0);
   const checkFailed = useRef(false);
@@ -33,12 +37,12 @@ export function MyApp() {
         if (!alive.current || mine !== checkSeq.current) return;
         checkFailed.current = false;
         setReply({ value, withToken });
-        setProblem(undefined);
+        setCheckProblem(undefined);
       },
       () => {
         if (!alive.current || mine !== checkSeq.current) return;
         checkFailed.current = true;
-        setProblem((p) => p ?? 'The server could not be reached.');
+        setCheckProblem('The server could not be reached.');
       },
     );
   }, []);
@@ -58,7 +62,7 @@ export function MyApp() {
       sendCheck();
     } catch (e) {
       if (!alive.current) return;
-      setProblem(e instanceof RegistrationError ? e.message : 'This device could not be registered.');
+      setRegistrationProblem(e instanceof RegistrationError ? e.message : 'This device could not be registered.');
     } finally {
       preparing.current = false;
     }
@@ -66,7 +70,8 @@ export function MyApp() {
 
   const retry = useCallback(() => {
     clearTimeout(retryTimer.current);
-    setProblem(undefined);
+    setRegistrationProblem(undefined);
+    setCheckProblem(undefined);
     if (!tokenReady) void prepare();
     else sendCheck();
   }, [tokenReady, prepare, sendCheck]);

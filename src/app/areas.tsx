@@ -7,8 +7,8 @@ import type { ScreenProps } from './nav';
  * on demand so that start-up pays only for what it shows. An area that has not landed yet answers
  * with a plain "not available" page from its own folder.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazyScreen<P extends object>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   load: () => Promise<{ default: ComponentType<any> }>,
 ): ComponentType<P & ScreenProps<unknown>> {
   const Inner = lazy(load);

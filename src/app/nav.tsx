@@ -49,6 +49,9 @@ const ScreenContext = createContext<ScreenCtx | null>(null);
 
 let nextId = 1;
 
+/** The mounted root stack, for code outside the screens (the test hooks of test builds). */
+export const navRef: { current: Nav | null } = { current: null };
+
 /**
  * One navigation stack. Earlier screens stay mounted but hidden, as Ionic keeps its pages: refresh
  * by fetching again, not by remounting. Closing is by identity, so a second close of a screen never
@@ -94,7 +97,10 @@ export function NavStack({ root }: { root: () => ReactElement }) {
   );
 
   useEffect(() => {
-    if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((m) => m.exposeNav(nav));
+    navRef.current = nav;
+    return () => {
+      if (navRef.current === nav) navRef.current = null;
+    };
   }, [nav]);
 
   useEffect(() => {

@@ -1,43 +1,63 @@
 import type { ComponentType } from 'react';
-import type { Nav, ScreenProps } from './nav';
+import { navRef } from './nav';
 
 /**
- * Browser-test controls (built only with VITE_TEST_HOOKS=1): open any screen of an area with given
- * props, as a later form would, and read back what it closed with; press the system's back.
+ * Browser-test controls, present only in builds made with VITE_TEST_HOOKS=1 (main.tsx imports this
+ * file on demand behind that flag, so production builds leave it out). Tests open screens that the
+ * forms of other areas open, and read what they closed with:
+ *
+ *   window.__fieldSales.open('Products', {})   // pushes the screen over the current one
+ *   window.__fieldSales.results                 // what each opened screen closed with, in order
+ *   window.__fieldSales.lastResult              // the latest of them (undefined after back)
+ *   window.__fieldSales.back()                  // the system's back action
+ *
+ * An area adds its screens to `openableScreens`.
  */
-const screens = import.meta.glob<Record<string, unknown>>('../*/*.tsx');
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Loader = () => Promise<{ default: ComponentType<any> }>;
 
-export interface ClosedScreen {
-  screen: string;
-  /** What the screen closed with; null when it closed with nothing. */
-  result: unknown;
-  nothing: boolean;
+export const openableScreens: Record<string, Loader> = {
+  ProductsCall: () => import('../products/ProductsCall'),
+  Products: () => import('../products/Products'),
+  ProductsList: () => import('../products/ProductsList'),
+  ProductView: () => import('../products/ProductView'),
+  CheckUp: () => import('../products/CheckUp'),
+  Regulation: () => import('../products/Regulation'),
+  // The customer list as a form opens it (the picker); `{ browse: true }` gives the home menu's page.
+  Customers: () => import('../customers/Customers').then((m) => ({ default: m.Customers })),
+  Medicine: () => import('../customers/Medicine'),
+  AddCustomer: () => import('../customers/AddCustomer'),
+  CustomerView: () => import('../customers/CustomerView'),
+  PlacePicker: () => import('../customers/PlacePicker'),
+  Doctors: () => import('../customers/Doctors'),
+  Speciality: () => import('../customers/Speciality'),
+  Zones: () => import('../customers/Zones'),
+  Staffs: () => import('../customers/Staffs'),
+};
+
+interface TestHooks {
+  open(name: string, props?: object): Promise<void>;
+  results: unknown[];
+  lastResult?: unknown;
+  /** The system's back action (Android's back button), through the top screen's guard. */
+  back(): void;
 }
 
-interface Hooks {
-  results?: ClosedScreen[];
-  open?: (file: string, exportName?: string, props?: object) => Promise<void>;
-  back?: () => void;
-  depth?: () => number;
-}
-
-export function exposeNav(nav: Nav): void {
-  const w = window as unknown as { __fieldSales?: Hooks };
+export function installTestHooks(): void {
+  const w = window as unknown as { __fieldSales?: Partial<TestHooks> & Record<string, unknown> };
   const hooks = (w.__fieldSales ??= {});
-  hooks.results ??= [];
-  hooks.open = async (file, exportName = 'default', props = {}) => {
-    const load = screens[`../${file}.tsx`];
-    if (!load) throw new Error(`no screen file src/${file}.tsx`);
-    const Screen = (await load())[exportName] as ComponentType<object & ScreenProps<unknown>> | undefined;
-    if (!Screen) throw new Error(`src/${file}.tsx has no export ${exportName}`);
+  hooks.results = [];
+  hooks.back = () => navRef.current?.back();
+  hooks.open = async (name, props = {}) => {
+    const load = openableScreens[name];
+    if (!load) throw new Error(`No openable screen "${name}"`);
+    const nav = navRef.current;
+    if (!nav) throw new Error('The navigation stack is not mounted');
+    const Screen = (await load()).default;
+    // Not awaited: the test goes on while the screen is open.
     void nav.push(Screen, props).then((result) => {
-      hooks.results!.push({
-        screen: `${file}#${exportName}`,
-        result: result ?? null,
-        nothing: result === undefined,
-      });
+      hooks.results!.push(result);
+      hooks.lastResult = result;
     });
   };
-  hooks.back = () => nav.back();
-  hooks.depth = () => nav.depth();
 }

@@ -1,5 +1,7 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import type { ScreenProps } from '../app/nav';
+import { DocumentLookUp } from './DocumentLookUp';
 
-export default function CheckUp() {
-  return <NotAvailable title="Check Ups" />;
+/** A product's check-up documents, by product and batch number. */
+export default function CheckUp(_props: ScreenProps<void>) {
+  return <DocumentLookUp title="Check Up" path="/checkup" />;
 }

@@ -1,5 +1,272 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  businessOutline,
+  chevronForward,
+  closeOutline,
+  filterOutline,
+  flaskOutline,
+  medkitOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { isObject, type ReadResult, type Row } from '../api';
+import { checkConnection } from '../app/connection';
+import { useNav, type ScreenProps } from '../app/nav';
+import { openNoConnection } from '../app/NoConnection';
+import { aText, asText, isMissing } from '../records/values';
+import { BackButton } from '../ui/BackButton';
+import { reloginDialog } from '../ui/dialogs';
+import { PagedContent } from '../ui/PagedContent';
+import { CenterSpinner } from '../ui/Spinner';
+import { usePagedList, type PagedList } from '../ui/usePagedList';
+import { getCatalogue, getCompanies } from './api';
+import { catalogueGate, LatestValue, recordingCode } from './catalogue';
+import ProductView from './ProductView';
+import './products.css';
 
-export default function ProductsList() {
-  return <NotAvailable title="Products List" />;
+const dataOf = (result: ReadResult): unknown => (isObject(result.reply) ? result.reply.data : undefined);
+
+function blurActive(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The product catalogue: search, a company filter, growth at the end, a product's details on tap. */
+export default function ProductsList(_props: ScreenProps<void>) {
+  const nav = useNav();
+  const [searching, setSearching] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [companySearch, setCompanySearch] = useState('');
+  const [filterOpen, setFilterOpen] = useState(false);
+  // Both fetches write their status code here; a 401 from either empties the list area.
+  const [recordedCode, setRecordedCode] = useState<number | undefined>();
+  const company = useRef('');
+  const open = useRef(true);
+  const record = (code: number) => {
+    if (open.current) setRecordedCode(code);
+  };
+
+  const [companies] = useState(() => new LatestValue<unknown>());
+  const companyValue = useSyncExternalStore(companies.subscribe, companies.get);
+  const fetchCompanies = (text: string) =>
+    void companies.run(() => recordingCode(getCompanies(text), record).then(dataOf));
+
+  const list = usePagedList({
+    load: (query) => recordingCode(getCatalogue(query, company.current), record),
+    form: 'C',
+    startPerPage: 9,
+    step: 5,
+  });
+
+  useEffect(() => {
+    open.current = true;
+    fetchCompanies('');
+    return () => {
+      open.current = false;
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const gate = catalogueGate(list.state.view.kind !== 'loading', recordedCode);
+  useEffect(() => {
+    if (gate === 'relogin') void reloginDialog();
+  }, [gate]);
+  const shown: PagedList =
+    gate === 'relogin' ? { ...list, state: { ...list.state, view: { kind: 'relogin' } } } : list;
+
+  async function linked(): Promise<boolean> {
+    if (await checkConnection()) return true;
+    openNoConnection(nav);
+    return false;
+  }
+
+  async function toggleSearch() {
+    if (!(await linked())) return;
+    if (searching) blurActive();
+    setSearching(!searching);
+    setSearchText('');
+    list.controller.setSearch('');
+  }
+
+  async function onSearchText(text: string) {
+    setSearchText(text);
+    if (!(await linked())) return;
+    list.controller.setSearch(text);
+  }
+
+  async function onCompanySearch(text: string) {
+    setCompanySearch(text);
+    if (!(await linked())) return;
+    fetchCompanies(text);
+  }
+
+  function chooseCompany(id: string) {
+    company.current = id;
+    void list.controller.refresh();
+    setFilterOpen(false);
+  }
+
+  const renderRow = (row: Row, i: number) => (
+    <button
+      key={i}
+      type="button"
+      role="listitem"
+      className="product-card"
+      onClick={() => void nav.push(ProductView, { data: row })}
+    >
+      <span className="product-badge">{asText(row.product_code)}</span>
+      <span className="product-lines">
+        <span className="product-line product-line-main">
+          <IonIcon icon={medkitOutline} aria-hidden="true" />
+          <span>{aText(row.generic_name)}</span>
+        </span>
+        <span className="product-line">
+          <IonIcon icon={flaskOutline} aria-hidden="true" />
+          <span>{aText(row.scientific_name)}</span>
+        </span>
+        <span className="product-line">
+          <IonIcon icon={businessOutline} aria-hidden="true" />
+          <span>{aText(row.company)}</span>
+        </span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" className="product-arrow" />
+    </button>
+  );
+
+  return (
+    <div className="products-page">
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          {searching ? (
+            <AppBarSearch value={searchText} onChange={(t) => void onSearchText(t)} />
+          ) : (
+            <IonTitle>Products</IonTitle>
+          )}
+          <IonButtons slot="end">
+            <IonButton aria-label={searching ? 'Close search' : 'Search'} onClick={() => void toggleSearch()}>
+              <IonIcon slot="icon-only" icon={searching ? closeOutline : searchOutline} />
+            </IonButton>
+            <IonButton aria-label="Filter by company" onClick={() => setFilterOpen(true)}>
+              <IonIcon slot="icon-only" icon={filterOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <PagedContent
+        list={shown}
+        renderRow={renderRow}
+        renderText={(text) => <div className="center-fill catalogue-text">{text}</div>}
+        onPullRefresh={async () => {
+          void list.controller.refresh();
+        }}
+      />
+      {filterOpen && (
+        <CompanyFilter
+          value={companyValue}
+          search={companySearch}
+          onSearch={(t) => void onCompanySearch(t)}
+          onChoose={chooseCompany}
+          onDismiss={() => setFilterOpen(false)}
+        />
+      )}
+    </div>
+  );
+}
+
+function AppBarSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const ref = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    const t = setTimeout(() => void ref.current?.setFocus(), 50);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <IonInput
+      ref={ref}
+      className="appbar-search"
+      aria-label="Search products"
+      placeholder="Search..."
+      value={value}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
+  );
+}
+
+/** "Search By Companies": its field text and last list belong to the catalogue, so they come back. */
+function CompanyFilter({
+  value,
+  search,
+  onSearch,
+  onChoose,
+  onDismiss,
+}: {
+  value: { v: unknown } | undefined;
+  search: string;
+  onSearch: (text: string) => void;
+  onChoose: (id: string) => void;
+  onDismiss: () => void;
+}) {
+  const ref = useRef<HTMLIonInputElement>(null);
+  const ready = value !== undefined;
+  useEffect(() => {
+    if (!ready) return;
+    const t = setTimeout(() => void ref.current?.setFocus(), 50);
+    return () => clearTimeout(t);
+  }, [ready]);
+
+  let result = null;
+  if (value && typeof value.v === 'string') {
+    result = <div className="company-text">{value.v}</div>;
+  } else if (value && Array.isArray(value.v)) {
+    result = (value.v as unknown[]).map((row, i) => {
+      const r = isObject(row) ? row : {};
+      return (
+        <button
+          key={i}
+          type="button"
+          role="listitem"
+          className="company-row"
+          onClick={() => onChoose(aText(r.id))}
+        >
+          <span className="company-name">{asText(r.company_name)}</span>
+          <span className="company-address">
+            {isMissing(r.company_address) ? 'Address not specified' : asText(r.company_address)}
+          </span>
+        </button>
+      );
+    });
+  }
+
+  return (
+    <div className="dialog-backdrop" onClick={onDismiss}>
+      <div
+        className="company-dialog"
+        role="dialog"
+        aria-label="Search By Companies"
+        onClick={(e) => e.stopPropagation()}
+      >
+        <h2 className="company-dialog-title">Search By Companies</h2>
+        {!ready ? (
+          <CenterSpinner />
+        ) : (
+          <>
+            <IonInput
+              ref={ref}
+              className="company-search"
+              aria-label="Search companies"
+              placeholder="Search..."
+              value={search}
+              onIonInput={(e) => onSearch(String(e.detail.value ?? ''))}
+            />
+            <div className="company-list" role="list">
+              {result}
+            </div>
+          </>
+        )}
+        <div className="company-dialog-actions">
+          <IonButton fill="clear" onClick={() => onChoose('')}>
+            All
+          </IonButton>
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,7 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import type { ScreenProps } from '../app/nav';
+import { DocumentLookUp } from './DocumentLookUp';
 
-export default function Regulation() {
-  return <NotAvailable title="Regulation" />;
+/** A product's regulation documents, by product and batch number. */
+export default function Regulation(_props: ScreenProps<void>) {
+  return <DocumentLookUp title="Regulation" path="/regulation" />;
 }

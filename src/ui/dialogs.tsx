@@ -1,6 +1,6 @@
 import { IonAlert } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { performHotRestart } from '../app/HotRestart';
+import { createSignal } from './signal';
 
 export interface DialogButton<T> {
   text: string;
@@ -23,8 +23,8 @@ interface Pending {
 
 let queue: Pending[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-const notify = () => listeners.forEach((l) => l());
+const signal = createSignal();
+const notify = signal.notify;
 
 /** Shows a dialog and resolves with the tapped button's value; the action runs after it has closed. */
 export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
@@ -78,17 +78,11 @@ export async function reloginDialog(): Promise<void> {
 
 /** Mounted inside the restartable tree: a restart takes every open dialog with it. */
 export function DialogHost() {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const l = () => setTick((t) => t + 1);
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-      const dropped = queue;
-      queue = [];
-      dropped.forEach((p) => p.resolve(undefined));
-    };
-  }, []);
+  signal.useRedraw(() => {
+    const dropped = queue;
+    queue = [];
+    dropped.forEach((p) => p.resolve(undefined));
+  });
   const head = queue[0];
   if (!head) return null;
   const finish = (value: unknown) => {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { createSignal } from './signal';
 
 /**
  * Toasts and snack bars over whatever screen is current. The routines take no screen: one host
@@ -20,15 +20,15 @@ export type SnackTone = 'alert' | 'quiet';
 
 let nextId = 1;
 let shown: Note[] = [];
-const listeners = new Set<() => void>();
+const signal = createSignal();
 
 function push(note: Omit<Note, 'id'>): void {
   const n = { ...note, id: nextId++ };
   shown = [...shown, n];
-  listeners.forEach((l) => l());
+  signal.notify();
   setTimeout(() => {
     shown = shown.filter((x) => x.id !== n.id);
-    listeners.forEach((l) => l());
+    signal.notify();
   }, n.ms);
 }
 
@@ -54,14 +54,7 @@ export function showSnackBar(text: string, ms = 1000, tone: SnackTone = 'alert')
 }
 
 export function ToastHost() {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const l = () => setTick((t) => t + 1);
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
-  }, []);
+  signal.useRedraw();
   const toasts = shown.filter((n) => n.kind === 'toast');
   const snack = shown.filter((n) => n.kind === 'snack').at(-1);
   return (

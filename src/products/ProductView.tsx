@@ -1,0 +1,50 @@
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { businessOutline, earthOutline, flaskOutline, medkitOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { Row } from '../api';
+import type { ScreenProps } from '../app/nav';
+import { asText } from '../records/values';
+import { BackButton } from '../ui/BackButton';
+import { blurOutsideFields } from './SearchField';
+import './products.css';
+
+export interface ProductViewProps {
+  /** The product row exactly as the catalogue received it. */
+  data: Row;
+}
+
+/** One product's fields, each as text ("null" when missing). */
+export default function ProductView({ data }: ProductViewProps & ScreenProps<void>) {
+  const cards: Array<[ReactNode, string, unknown]> = [
+    [<span className="view-hash">#</span>, 'Code', data.product_code],
+    [<IonIcon icon={medkitOutline} />, 'Generic Name', data.generic_name],
+    [<IonIcon icon={flaskOutline} />, 'Scientific Name', data.scientific_name],
+    [<IonIcon icon={earthOutline} />, 'Made In', data.madee_in],
+    [<IonIcon icon={businessOutline} />, 'Company', data.company],
+  ];
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Product View</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent onPointerDown={blurOutsideFields}>
+        <div className="view-cards">
+          {cards.map(([mark, title, value]) => (
+            <div key={title} className="view-card" role="group" aria-label={title}>
+              <span className="view-mark" aria-hidden="true">
+                {mark}
+              </span>
+              <span className="view-texts">
+                <span className="view-title">{title}</span>
+                <span className="view-value">{asText(value)}</span>
+              </span>
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,87 @@
+import { IonButton, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Row } from '../api';
+import type { ScreenProps } from '../app/nav';
+import { useProviderDataListener } from '../app/providerContext';
+import { asText, sameId } from '../records/values';
+import { BackButton } from '../ui/BackButton';
+import { PagedContent } from '../ui/PagedContent';
+import { usePagedList } from '../ui/usePagedList';
+import { getPickerProducts } from './api';
+import { blurOutsideFields, SearchField } from './SearchField';
+import './products.css';
+
+/**
+ * Ticks the products of the form being filled. Each tick and untick goes straight into the shared
+ * store's product list, so the screen closes with nothing; a row's tick is read from that list
+ * every time the row is drawn.
+ */
+export default function Products({ close }: ScreenProps<void>) {
+  const store = useProviderDataListener();
+  const [text, setText] = useState('');
+  const list = usePagedList({ load: getPickerProducts, form: 'A', startPerPage: 16, step: 12 });
+
+  const isPicked = (row: Row) => store.products.some((p) => sameId(p.p_id, row.p_id));
+  const flip = (row: Row) => (isPicked(row) ? store.deleteProduct(row) : store.addProduct(row));
+
+  const renderRow = (row: Row, i: number) => {
+    const ticked = isPicked(row);
+    const name = asText(row.generic_name);
+    return (
+      <div
+        key={i}
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label={name}
+        tabIndex={0}
+        className="picker-row picker-check-row"
+        onClick={() => flip(row)}
+        onKeyDown={(e) => {
+          if (e.key === ' ' || e.key === 'Enter') {
+            e.preventDefault();
+            flip(row);
+          }
+        }}
+      >
+        <span className="picker-texts">
+          <span className="picker-title">{name}</span>
+          <span className="picker-sub">({asText(row.scientific_name)})</span>
+        </span>
+        <span className={ticked ? 'picker-box ticked' : 'picker-box'} aria-hidden="true">
+          {ticked && <IonIcon icon={checkmark} />}
+        </span>
+      </div>
+    );
+  };
+
+  return (
+    <div className="products-page" onPointerDown={blurOutsideFields}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Select Products</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <PagedContent
+        list={list}
+        header={
+          <SearchField
+            hint="Products"
+            value={text}
+            onChange={(t) => {
+              setText(t);
+              list.controller.setSearch(t);
+            }}
+          />
+        }
+        renderRow={renderRow}
+      />
+      <IonFooter className="picker-done">
+        <IonButton expand="full" onClick={() => close()}>
+          Done
+        </IonButton>
+      </IonFooter>
+    </div>
+  );
+}

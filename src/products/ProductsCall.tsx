@@ -1,0 +1,73 @@
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import type { Row } from '../api';
+import type { ScreenProps } from '../app/nav';
+import { categoryPick, productPick, type Pick } from '../records/picks';
+import { aText, asText } from '../records/values';
+import { BackButton } from '../ui/BackButton';
+import { PagedContent } from '../ui/PagedContent';
+import { usePagedList } from '../ui/usePagedList';
+import { getCategories, getPickerProducts } from './api';
+import { blurOutsideFields, SearchField } from './SearchField';
+import './products.css';
+
+export interface ProductsCallProps {
+  /** Lists products and closes with a product pick; otherwise categories and a category pick. */
+  productMode?: boolean;
+}
+
+/** Picks one product category (the call forms) or one product (the look-ups). */
+export default function ProductsCall({ productMode = false, close }: ProductsCallProps & ScreenProps<Pick>) {
+  const [mode] = useState(productMode);
+  const [text, setText] = useState('');
+  const list = usePagedList({
+    load: mode ? getPickerProducts : getCategories,
+    form: 'A',
+    startPerPage: 16,
+    step: 12,
+  });
+
+  const renderRow = (row: Row, i: number) => (
+    <button
+      key={i}
+      type="button"
+      role="listitem"
+      className="picker-row"
+      onClick={() => close(mode ? productPick(row) : categoryPick(row))}
+    >
+      {mode ? (
+        <>
+          <span className="picker-title">{aText(row.generic_name)}</span>
+          <span className="picker-sub">({asText(row.scientific_name)})</span>
+        </>
+      ) : (
+        <span className="picker-title">{aText(row.cat_name)}</span>
+      )}
+    </button>
+  );
+
+  return (
+    <div className="products-page" onPointerDown={blurOutsideFields}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Select Product</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <PagedContent
+        list={list}
+        header={
+          <SearchField
+            hint="Product Name"
+            value={text}
+            onChange={(t) => {
+              setText(t);
+              list.controller.setSearch(t);
+            }}
+          />
+        }
+        renderRow={renderRow}
+      />
+    </div>
+  );
+}
