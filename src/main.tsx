@@ -2,7 +2,9 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { addresses } from './api';
 import { AppRoot } from './app/AppRoot';
+import { areaScreens } from './app/areas';
 import { checkConnection } from './app/connection';
+import { currentNav } from './app/nav';
 import { ProviderData } from './app/ProviderData';
 import { detectPlatform, installPlatform, platform } from './platform';
 import { THEME_PRIMARY } from './ui/colors';
@@ -55,7 +57,16 @@ export async function main(): Promise<void> {
     <AppRoot key={Date.now()} store={store} connected={connected} onRestartStartup={() => void main()} />,
   );
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    (window as unknown as { __fieldSales: unknown }).__fieldSales = { providerData: store };
+    (window as unknown as { __fieldSales: unknown }).__fieldSales = {
+      providerData: store,
+      // Screens whose home tile or opener is not there yet.
+      openVerifyDriver: () => void currentNav()?.push(areaScreens.VerifyDriver as never, {}),
+      /** Pushes the new-order form over the current screen; resolves with what it closes with. */
+      openNewOrder: async () => {
+        const { default: Orders } = await import('./orders/Orders');
+        return currentNav()?.push(Orders, {});
+      },
+    };
     const { installTestHooks } = await import('./app/testHooks');
     installTestHooks();
   }

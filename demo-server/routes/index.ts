@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { customerRoutes } from './customers';
 import { productsRoutes } from './products';
+import { newOrderRoutes } from './newOrder';
 import { shellRoutes } from './shell';
+import { verifyRoutes } from './verify';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
   shellRoutes(app);
   productsRoutes(app);
   customerRoutes(app);
+  verifyRoutes(app);
+  newOrderRoutes(app);
 }

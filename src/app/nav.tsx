@@ -52,6 +52,11 @@ let nextId = 1;
 /** The mounted root stack, for code outside the screens (the test hooks of test builds). */
 export const navRef: { current: Nav | null } = { current: null };
 
+/** The navigation stack that is mounted now, for callers outside the screens (test hooks). */
+export function currentNav(): Nav | undefined {
+  return navRef.current ?? undefined;
+}
+
 /**
  * One navigation stack. Earlier screens stay mounted but hidden, as Ionic keeps its pages: refresh
  * by fetching again, not by remounting. Closing is by identity, so a second close of a screen never

@@ -24,7 +24,7 @@ export const openableScreens: Record<string, Loader> = {
   CheckUp: () => import('../products/CheckUp'),
   Regulation: () => import('../products/Regulation'),
   // The customer list as a form opens it (the picker); `{ browse: true }` gives the home menu's page.
-  Customers: () => import('../customers/Customers').then((m) => ({ default: m.Customers })),
+  Customers: () => import('../customers/Customers'),
   Medicine: () => import('../customers/Medicine'),
   AddCustomer: () => import('../customers/AddCustomer'),
   CustomerView: () => import('../customers/CustomerView'),

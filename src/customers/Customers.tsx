@@ -166,6 +166,8 @@ export function Customers({
 }
 
 /** The browse page, as the home menu's "Customers" tile opens it. */
-export default function CustomersPage(props: ScreenProps<CustomerPick>) {
+export function CustomersPage(props: ScreenProps<CustomerPick>) {
   return <Customers {...props} browse />;
 }
+
+export default Customers;

@@ -32,10 +32,11 @@ export const MAX_DRUG_STORES = 3;
  * goes straight into the shared picks; the ticks are read from them, so they always agree.
  * Closes with nothing.
  */
-export default function Medicine({ close }: ScreenProps<void>) {
+export default function Medicine({ picked: given, close }: { picked?: Row[] } & ScreenProps<void>) {
   const nav = useNav();
   const store = useProviderDataListener();
-  const picked = store.companies;
+  // The opener hands over the store's own list (not a copy); without it the store's list is used.
+  const picked = given ?? store.companies;
   const [search, setSearch] = useState('');
   const list = usePagedList({ load: (q) => getDrugStores(q.search), form: 'A', startPerPage: 0, step: 0 });
 

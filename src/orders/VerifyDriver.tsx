@@ -1,5 +1,200 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { cameraOutline, createOutline, qrCodeOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import type { ScreenProps } from '../app/nav';
+import { platform } from '../platform';
+import type { PickedImage } from '../platform/camera';
+import { SCAN_CANCELLED } from '../platform/scanner';
+import { BackButton } from '../ui/BackButton';
+import { css, secondaryColor } from '../ui/colors';
+import { showMessageToast, showSnackBar } from '../ui/toasts';
+import { Veil } from '../ui/Veil';
+import { driverCheck } from './verifyApi';
+import './verify.css';
 
-export default function VerifyDriver() {
-  return <NotAvailable title="Scan Order" />;
+/**
+ * "Verify Order": the proof that an invoice was delivered. The invoice is named by scanning its
+ * code or by typing its id, a photo is taken, and both are sent to the server, which says whether
+ * it knows the invoice. Opened from the home menu with nothing; closes by itself after a check.
+ */
+export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
+  const [invoiceId, setInvoiceIdState] = useState('');
+  const [usingQr, setUsingQr] = useState(true);
+  const [fieldText, setFieldText] = useState('');
+  const [photo, setPhoto] = useState<PickedImage | undefined>();
+  const [loading, setLoading] = useState(false);
+  const invoiceRef = useRef('');
+  const lastScan = useRef<unknown>(undefined);
+  const scanning = useRef(false);
+  const picking = useRef(false);
+  const sending = useRef(false);
+  const alive = useRef(true);
+
+  const setInvoiceId = (text: string) => {
+    invoiceRef.current = text;
+    setInvoiceIdState(text);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  useEffect(() => () => (photo ? URL.revokeObjectURL(photo.url) : undefined), [photo]);
+
+  /** A scan from the scan card also puts the id into the typing field; one from the typing card does not. */
+  async function scan(fromTypingCard: boolean) {
+    if (scanning.current || sending.current) return;
+    scanning.current = true;
+    try {
+      const result = await platform().scanner.scan();
+      if (!alive.current) return;
+      lastScan.current = result;
+      const text = String(result);
+      if (text !== SCAN_CANCELLED) setInvoiceId(text);
+      if (!fromTypingCard) setFieldText(invoiceRef.current);
+    } finally {
+      scanning.current = false;
+    }
+  }
+
+  async function takePhoto() {
+    if (picking.current || sending.current) return;
+    picking.current = true;
+    try {
+      const picked = await platform().imagePicker.pick('camera', { quality: 10 });
+      if (picked && alive.current) setPhoto(picked);
+    } finally {
+      picking.current = false;
+    }
+  }
+
+  async function submit() {
+    if (sending.current || !photo || invoiceRef.current === '') return;
+    sending.current = true;
+    setLoading(true);
+    const result = await driverCheck(invoiceRef.current, photo);
+    sending.current = false;
+    if (!alive.current) return;
+    setLoading(false);
+    if (result.kind === 'not-found') showSnackBar('Invoice Not Found', 2000);
+    else if (result.kind === 'failed') showMessageToast(result.message);
+    else {
+      showSnackBar('Invoice Checked Successfully', 2000, 'plain');
+      close?.();
+    }
+  }
+
+  const onTypingCardClick = (e: MouseEvent) => {
+    if ((e.target as HTMLElement).closest('ion-input')) return;
+    void scan(true);
+  };
+  const closeKeyboard = (e: PointerEvent) => {
+    if ((e.target as HTMLElement).closest('ion-input')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.closest('ion-input')) active.blur();
+  };
+
+  const canSubmit = invoiceId !== '' && photo !== undefined;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Verify Order</IonTitle>
+          <IonButtons slot="end">
+            <span className="verify-switch-label">Using QR</span>
+            <IonToggle
+              aria-label="Using QR"
+              checked={usingQr}
+              onIonChange={(e) => setUsingQr(e.detail.checked)}
+              style={
+                {
+                  '--track-background-checked': css(secondaryColor() & 0x80ffffff),
+                  '--handle-background-checked': css(secondaryColor()),
+                } as CSSProperties
+              }
+            />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="verify-cards" onPointerDown={closeKeyboard}>
+          {usingQr ? (
+            <div
+              className="verify-card"
+              role="button"
+              aria-label="Scan Invoice"
+              tabIndex={0}
+              onClick={() => void scan(false)}
+            >
+              <div className="verify-card-text">
+                <div className="verify-card-title">Scan Invoice</div>
+                <div className="verify-card-sub">
+                  {invoiceId === '' ? 'Invoice ID not specified' : 'Invoice ID: ' + invoiceId}
+                </div>
+              </div>
+              <IonIcon icon={qrCodeOutline} className="verify-card-icon" aria-hidden="true" />
+            </div>
+          ) : (
+            <div className="verify-card" onClick={onTypingCardClick}>
+              <div className="verify-card-text">
+                <IonInput
+                  className="verify-field"
+                  placeholder="Invoice ID"
+                  aria-label="Invoice ID"
+                  value={fieldText}
+                  onIonInput={(e) => {
+                    const text = String(e.detail.value ?? '');
+                    setFieldText(text);
+                    setInvoiceId(text);
+                  }}
+                />
+              </div>
+              <span role="button" aria-label="Scan into the invoice id">
+                <IonIcon icon={createOutline} className="verify-card-icon" aria-hidden="true" />
+              </span>
+            </div>
+          )}
+          <div
+            className="verify-card"
+            role="button"
+            aria-label="Attach Photo"
+            tabIndex={0}
+            onClick={() => void takePhoto()}
+          >
+            <div className="verify-card-text">
+              <div className="verify-card-title">Attach Photo</div>
+              <div className="verify-card-sub">{photo ? 'specified' : 'Attachment not specified'}</div>
+            </div>
+            <IonIcon icon={cameraOutline} className="verify-card-icon" aria-hidden="true" />
+          </div>
+          {photo && <img className="verify-photo" src={photo.url} alt="Attached photo" />}
+          {loading && <Veil />}
+        </div>
+      </IonContent>
+      {canSubmit && (
+        <IonFooter>
+          <IonToolbar>
+            <IonButton expand="block" disabled={loading} onClick={() => void submit()}>
+              Submit
+            </IonButton>
+          </IonToolbar>
+        </IonFooter>
+      )}
+    </>
+  );
 }

@@ -6,6 +6,8 @@ import { installPlatform, type Platform } from './index';
 import { FakeLocation } from './location';
 import { FakePreferences } from './preferences';
 import { HandlerPush } from './push';
+import { FakeScanner } from './scanner';
+import { FakePrintShare } from './share';
 import { FakeUrlOpener } from './urlOpener';
 
 export interface FakePlatform extends Platform {
@@ -17,6 +19,8 @@ export interface FakePlatform extends Platform {
   urlOpener: FakeUrlOpener;
   imagePicker: FakeImagePicker;
   location: FakeLocation;
+  printShare: FakePrintShare;
+  scanner: FakeScanner;
 }
 
 /** Installs fresh fakes of every device service (unit tests). */
@@ -30,6 +34,8 @@ export function installFakePlatform(): FakePlatform {
     urlOpener: new FakeUrlOpener(),
     imagePicker: new FakeImagePicker(),
     location: new FakeLocation(),
+    printShare: new FakePrintShare(),
+    scanner: new FakeScanner(),
   };
   installPlatform(fake);
   return fake;

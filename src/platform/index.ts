@@ -6,6 +6,8 @@ import { capacitorDevice, type DeviceInfo } from './device';
 import { browserLocation, nativeLocation, type LocationService } from './location';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
 import { nativePush, pushStandIn, type PushService } from './push';
+import { browserScanner, nativeScanner, type Scanner } from './scanner';
+import { browserPrintShare, nativePrintShare, type PrintShare } from './share';
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './urlOpener';
 
 /** The device services the app uses, chosen once at start-up. Screens reach them only through here. */
@@ -18,6 +20,8 @@ export interface Platform {
   urlOpener: UrlOpener;
   imagePicker: ImagePicker;
   location: LocationService;
+  printShare: PrintShare;
+  scanner: Scanner;
 }
 
 let current: Platform | undefined;
@@ -43,5 +47,7 @@ export async function detectPlatform(): Promise<Platform> {
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,
     imagePicker: native ? nativeImagePicker : browserImagePicker,
     location: native ? nativeLocation : browserLocation,
+    printShare: native ? nativePrintShare : browserPrintShare,
+    scanner: native ? nativeScanner : browserScanner,
   };
 }

@@ -13,6 +13,8 @@ export interface DialogOptions<T> {
   buttons: DialogButton<T>[];
   /** Whether a tap outside (or the back button) closes it; it then gives `undefined`. Default true. */
   backdropDismiss?: boolean;
+  /** Takes the dialog away (it then gives `undefined`) when the screen that asked no longer needs it. */
+  dismissSignal?: AbortSignal;
 }
 
 interface Pending {
@@ -29,11 +31,27 @@ const notify = signal.notify;
 /** Shows a dialog and resolves with the tapped button's value; the action runs after it has closed. */
 export function showDialog<T>(options: DialogOptions<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
+    const signal = options.dismissSignal;
+    if (signal?.aborted) {
+      resolve(undefined);
+      return;
+    }
+    const id = nextId++;
     queue = [
       ...queue,
-      { id: nextId++, options: options as DialogOptions<unknown>, resolve: resolve as (v: unknown) => void },
+      { id, options: options as DialogOptions<unknown>, resolve: resolve as (v: unknown) => void },
     ];
     notify();
+    signal?.addEventListener(
+      'abort',
+      () => {
+        if (!queue.some((p) => p.id === id)) return;
+        queue = queue.filter((p) => p.id !== id);
+        notify();
+        resolve(undefined);
+      },
+      { once: true },
+    );
   });
 }
 
@@ -44,11 +62,13 @@ export async function confirmDialog(options: {
   cancelText: string;
   confirmText: string;
   backdropDismiss?: boolean;
+  dismissSignal?: AbortSignal;
 }): Promise<boolean> {
   const answer = await showDialog({
     header: options.header,
     message: options.message,
     backdropDismiss: options.backdropDismiss,
+    dismissSignal: options.dismissSignal,
     buttons: [
       { text: options.cancelText, value: false },
       { text: options.confirmText, value: true },

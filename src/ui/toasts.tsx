@@ -15,8 +15,8 @@ interface Note {
   tone?: SnackTone;
 }
 
-/** "alert": white on red; "quiet": red-accent text on light grey. */
-export type SnackTone = 'alert' | 'quiet';
+/** Snack bars: white on red ("alert"), the default dark bar ("plain"), red-accent text on light grey ("quiet"). */
+export type SnackTone = 'alert' | 'plain' | 'quiet';
 
 let nextId = 1;
 let shown: Note[] = [];
@@ -48,7 +48,7 @@ export function showDateGraterToast(): void {
 export function showMessageToast(text: string): void {
   push({ text, icon: false, kind: 'toast', ms: 3500 });
 }
-/** White on red for about a second: "Please fill all requires" and the like. */
+/** White on red for about a second: "Please fill all requires" and the like; `plain` is the dark bar. */
 export function showSnackBar(text: string, ms = 1000, tone: SnackTone = 'alert'): void {
   push({ text, icon: false, kind: 'snack', ms, tone });
 }
@@ -68,7 +68,17 @@ export function ToastHost() {
         ))}
       </div>
       {snack && (
-        <div className={snack.tone === 'quiet' ? 'snack-bar quiet' : 'snack-bar'} role="alert">
+        <div
+          className={
+            snack.tone === 'plain'
+              ? 'snack-bar snack-plain'
+              : snack.tone === 'quiet'
+                ? 'snack-bar quiet'
+                : 'snack-bar'
+          }
+          role="alert"
+          style={snack.tone === 'plain' ? { background: '#323232' } : undefined}
+        >
           {snack.text}
         </div>
       )}

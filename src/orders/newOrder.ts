@@ -1,0 +1,202 @@
+import { postJson, write, type Row, type WriteOutcome } from '../api';
+import type { CustomerPick } from '../records/picks';
+
+/** One amount of a product row: the stepper's whole number and the field's text, as typed. */
+export interface Amount {
+  counter: number;
+  text: string;
+}
+
+/** What a product row owns: its two amounts and whether its details are folded open. */
+export interface RowState {
+  quantity: Amount;
+  bonus: Amount;
+  expanded: boolean;
+}
+
+/** Lowest values the minus buttons go down to; an empty field counts as these too. */
+export const QUANTITY_FLOOR = 1;
+export const BONUS_FLOOR = 0;
+
+export function newRowState(): RowState {
+  return {
+    quantity: { counter: QUANTITY_FLOOR, text: String(QUANTITY_FLOOR) },
+    bonus: { counter: BONUS_FLOOR, text: String(BONUS_FLOOR) },
+    expanded: false,
+  };
+}
+
+export function plus(amount: Amount): Amount {
+  const counter = amount.counter + 1;
+  return { counter, text: String(counter) };
+}
+
+/** Goes down only while the counter is above the floor; at the floor (or below it) nothing changes. */
+export function minus(amount: Amount, floor: number): Amount {
+  if (amount.counter <= floor) return amount;
+  const counter = amount.counter - 1;
+  return { counter, text: String(counter) };
+}
+
+/**
+ * The field keeps what was typed; the counter follows when the text is a whole number, becomes the
+ * floor when the field is emptied, and stays as it was otherwise (also for digits too long to count).
+ */
+export function typed(amount: Amount, text: string, floor: number): Amount {
+  if (text === '') return { counter: floor, text };
+  if (/^\d+$/.test(text)) {
+    const n = Number(text);
+    if (Number.isSafeInteger(n)) return { counter: n, text };
+  }
+  return { counter: amount.counter, text };
+}
+
+/**
+ * The per-row state of the picked products. Each entry belongs to one product entry of the picked list,
+ * not to a position: removing a product drops its entry only, and a product that is picked again starts
+ * afresh. `sync` must see every change of the list (call it from the store's change notice as well as
+ * when drawing): the list only grows at its end and shrinks by removals that keep the order, so the
+ * entries are matched to the products in order, by the identity of the product record.
+ */
+export class ProductRows {
+  private entries: { record: Row; state: RowState; key: number }[] = [];
+  private nextKey = 1;
+
+  sync(products: readonly Row[]): void {
+    const next: { record: Row; state: RowState; key: number }[] = [];
+    let from = 0;
+    for (const record of products) {
+      let found = -1;
+      for (let i = from; i < this.entries.length; i++) {
+        if (this.entries[i].record === record) {
+          found = i;
+          break;
+        }
+      }
+      if (found >= 0) {
+        next.push(this.entries[found]);
+        from = found + 1;
+      } else {
+        next.push({ record, state: newRowState(), key: this.nextKey++ });
+        from = this.entries.length;
+      }
+    }
+    this.entries = next;
+  }
+
+  /** The state of the n-th product of the list last synced. */
+  at(index: number): RowState {
+    return this.entries[index].state;
+  }
+
+  /** A key that stays with the n-th product's entry while it lives (for drawing the rows). */
+  keyAt(index: number): number {
+    return this.entries[index].key;
+  }
+
+  update(index: number, change: (state: RowState) => RowState): void {
+    const entry = this.entries[index];
+    if (entry) entry.state = change(entry.state);
+  }
+
+  states(): RowState[] {
+    return this.entries.map((e) => e.state);
+  }
+}
+
+/** Drug stores that the form can carry. */
+export const MAX_STORES = 3;
+
+/** A value as the record holds it; a missing key still goes out, as null. */
+const asHeld = (value: unknown): unknown => (value === undefined ? null : value);
+
+export interface NewOrderInput {
+  customer: CustomerPick;
+  isDirect: boolean;
+  /** The picked drug stores, whatever the type: a direct order carries those still picked. */
+  companies: readonly Row[];
+  products: readonly Row[];
+  /** One per product, in the same order. */
+  rows: readonly RowState[];
+  note: string;
+}
+
+/**
+ * The body of "/add_order", keys in the order the server reads them. The customer goes as the text of
+ * its identifier, stores and products as their records hold them, amounts as the texts of their fields.
+ */
+export function buildOrderBody(input: NewOrderInput): Record<string, unknown> {
+  const store = (n: number): unknown => {
+    const record = input.companies[n];
+    return record === undefined ? '' : asHeld(record.c_id);
+  };
+  return {
+    customer_id: input.customer.idText,
+    type: input.isDirect ? 'direct' : 'indirect',
+    store_1: store(0),
+    store_2: store(1),
+    store_3: store(2),
+    note: input.note,
+    items: input.products.map((product, i) => ({
+      p_id: asHeld(product.p_id),
+      quantity: input.rows[i].quantity.text,
+      bonus: input.rows[i].bonus.text,
+    })),
+  };
+}
+
+/** What "Submit" needs before it asks: products, a customer, and drug stores for an indirect order. */
+export function isComplete(input: {
+  customer?: CustomerPick;
+  isDirect: boolean;
+  companies: readonly Row[];
+  products: readonly Row[];
+}): boolean {
+  if (input.products.length === 0 || input.customer === undefined) return false;
+  return input.isDirect || input.companies.length > 0;
+}
+
+/** What makes leaving ask first; the note alone does not. */
+export function holdsInput(input: {
+  customer?: CustomerPick;
+  isDirect: boolean;
+  companies: readonly Row[];
+  products: readonly Row[];
+}): boolean {
+  return (
+    input.products.length > 0 ||
+    input.customer !== undefined ||
+    (!input.isDirect && input.companies.length > 0)
+  );
+}
+
+export function addOrder(body: Record<string, unknown>): Promise<WriteOutcome> {
+  return write('/add_order', () => postJson('/add_order', body));
+}
+
+/**
+ * One order per confirmation: while a send runs, further sends are refused (`undefined`). A failed send
+ * frees it again, so the user can send once more; a successful one keeps it closed for good.
+ */
+export class OrderSender {
+  private busy = false;
+  private sent = false;
+
+  constructor(private readonly send: (body: Record<string, unknown>) => Promise<WriteOutcome> = addOrder) {}
+
+  get sending(): boolean {
+    return this.busy;
+  }
+
+  async trySend(body: () => Record<string, unknown>): Promise<WriteOutcome | undefined> {
+    if (this.busy || this.sent) return undefined;
+    this.busy = true;
+    try {
+      const outcome = await this.send(body());
+      if (outcome.ok) this.sent = true;
+      return outcome;
+    } finally {
+      this.busy = false;
+    }
+  }
+}

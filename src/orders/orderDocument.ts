@@ -1,0 +1,73 @@
+import type { Row } from '../api';
+import { datePart, makePdf, type DocumentAssets, type DocumentDescription } from '../documents';
+import { platform } from '../platform';
+import { asText, isMissing } from '../records/values';
+
+/** The head of the products table of an order's document. */
+export const ORDER_DOCUMENT_HEAD = ['code', 'Name', 'Quantity', 'Bonus'];
+
+/** Share of the page width given to the "Name" column. */
+export const NAME_COLUMN_SHARE = 0.35;
+
+function isRow(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The accepted amount where there is one (0 included), else the ordered one, as text. */
+function shown(item: Row, accepted: string, ordered: string): string {
+  return asText(isMissing(item[accepted]) ? item[ordered] : item[accepted]);
+}
+
+/**
+ * The table rows of an order's document, one per item in the record's order. The detail screen
+ * makes them once when it opens, so the document shows the order as it was then.
+ */
+export function orderDocumentRows(record: Row): string[][] {
+  const items = Array.isArray(record.items) ? record.items : [];
+  return items.map((entry) => {
+    const item = isRow(entry) ? entry : {};
+    return [
+      asText(item.product_code),
+      asText(item.generic_name),
+      shown(item, 'accepted_quantity', 'quantity'),
+      shown(item, 'accept_bonus', 'bonus'),
+    ];
+  });
+}
+
+/** The one-page document of an order: number, customer and date beside the logo, then its products. */
+export function orderDocument(
+  record: Row,
+  rows: string[][] = orderDocumentRows(record),
+): DocumentDescription {
+  const added = record.added_date;
+  return {
+    header: {
+      lines: [
+        { label: 'Order Number: ', value: asText(record.order_id) },
+        { label: 'Customer Name: ', value: asText(record.customer) },
+        { label: 'Date: ', value: isMissing(added) ? asText(added) : datePart(asText(added)) },
+      ],
+      logo: true,
+    },
+    blocks: [
+      { kind: 'gap', pt: 30 },
+      { kind: 'table', table: { head: ORDER_DOCUMENT_HEAD, rows, columnShares: { 1: NAME_COLUMN_SHARE } } },
+    ],
+  };
+}
+
+/** The PDF bytes of an order's document. */
+export function makeOrderPdf(record: Row, rows?: string[][], assets?: DocumentAssets): Promise<Uint8Array> {
+  return makePdf(orderDocument(record, rows), assets);
+}
+
+/**
+ * The print action of an order's detail screen: hands the document to the print-or-share sheet
+ * under the job name "Document" and returns at once. A failure there leaves the screen as it is.
+ */
+export function printOrderDocument(record: Row, rows?: string[][]): void {
+  void platform()
+    .printShare.present({ name: 'Document', make: () => makeOrderPdf(record, rows) })
+    .catch((e) => console.warn('The document could not be printed', e instanceof Error ? e.message : e));
+}
