@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { customerRoutes } from './customers';
 import { productsRoutes } from './products';
 import { newOrderRoutes } from './newOrder';
 import { orderRoutes } from './orders';
@@ -9,6 +10,7 @@ import { verifyRoutes } from './verify';
 export function registerRoutes(app: FastifyInstance): void {
   shellRoutes(app);
   productsRoutes(app);
+  customerRoutes(app);
   verifyRoutes(app);
   newOrderRoutes(app);
   orderRoutes(app);

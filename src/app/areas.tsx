@@ -32,7 +32,10 @@ export const areaScreens = {
   ExpensesList: lazyScreen<NoProps>(() => import('../expenses/ExpensesList')),
   VerifyDriver: lazyScreen<NoProps>(() => import('../orders/VerifyDriver')),
   PromotionList: lazyScreen<NoProps>(() => import('../promotions/PromotionList')),
-  Customers: lazyScreen<NoProps>(() => import('../customers/Customers')),
+  // The tile opens the browse page; forms that pick a customer push the default export (the picker).
+  Customers: lazyScreen<NoProps>(() =>
+    import('../customers/Customers').then((m) => ({ default: m.CustomersPage })),
+  ),
   BonusList: lazyScreen<NoProps>(() => import('../bonus/BonusList')),
   FMSList: lazyScreen<NoProps>(() => import('../samples/FMSList')),
   Regulation: lazyScreen<NoProps>(() => import('../products/Regulation')),

@@ -9,6 +9,7 @@ import { navRef } from './nav';
  *   window.__fieldSales.open('Products', {})   // pushes the screen over the current one
  *   window.__fieldSales.results                 // what each opened screen closed with, in order
  *   window.__fieldSales.lastResult              // the latest of them (undefined after back)
+ *   window.__fieldSales.back()                  // the system's back action
  *
  * An area adds its screens to `openableScreens`.
  */
@@ -22,18 +23,31 @@ export const openableScreens: Record<string, Loader> = {
   ProductView: () => import('../products/ProductView'),
   CheckUp: () => import('../products/CheckUp'),
   Regulation: () => import('../products/Regulation'),
+  // The customer list as a form opens it (the picker); `{ browse: true }` gives the home menu's page.
+  Customers: () => import('../customers/Customers'),
+  Medicine: () => import('../customers/Medicine'),
+  AddCustomer: () => import('../customers/AddCustomer'),
+  CustomerView: () => import('../customers/CustomerView'),
+  PlacePicker: () => import('../customers/PlacePicker'),
+  Doctors: () => import('../customers/Doctors'),
+  Speciality: () => import('../customers/Speciality'),
+  Zones: () => import('../customers/Zones'),
+  Staffs: () => import('../customers/Staffs'),
 };
 
 interface TestHooks {
   open(name: string, props?: object): Promise<void>;
   results: unknown[];
   lastResult?: unknown;
+  /** The system's back action (Android's back button), through the top screen's guard. */
+  back(): void;
 }
 
 export function installTestHooks(): void {
   const w = window as unknown as { __fieldSales?: Partial<TestHooks> & Record<string, unknown> };
   const hooks = (w.__fieldSales ??= {});
   hooks.results = [];
+  hooks.back = () => navRef.current?.back();
   hooks.open = async (name, props = {}) => {
     const load = openableScreens[name];
     if (!load) throw new Error(`No openable screen "${name}"`);

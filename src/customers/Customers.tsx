@@ -1,5 +1,173 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, banOutline, chevronForward, lockClosed, person } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Row } from '../api';
+import { useNav, type ScreenProps } from '../app/nav';
+import { customerPick, customerTitle, type CustomerPick } from '../records/picks';
+import { hasPermission } from '../shell/permissions';
+import { BackButton } from '../ui/BackButton';
+import { PagedContent } from '../ui/PagedContent';
+import { usePagedList } from '../ui/usePagedList';
+import AddCustomer from './AddCustomer';
+import { getCustomers, KINDS_CUSTOMERS, KINDS_WITH_DOCTORS } from './api';
+import { blockScreens } from './blocks';
+import CustomerView from './CustomerView';
+import { CustomerLines, rowKey, SearchField } from './parts';
+import './customers.css';
 
-export default function Customers() {
-  return <NotAvailable title="Customers" />;
+export interface CustomersProps {
+  /** The browse page (home menu); otherwise the picker, which closes with the tapped customer. */
+  browse?: boolean;
+  /** Lists doctors too (the new-promotion form). */
+  withDoctors?: boolean;
 }
+
+/**
+ * Pharmacies and drug stores (and doctors on request). As a picker it closes with a `CustomerPick`;
+ * as the browse page a tap opens the customer and the app bar adds customers.
+ */
+export function Customers({
+  browse = false,
+  withDoctors = false,
+  close,
+}: CustomersProps & ScreenProps<CustomerPick>) {
+  const nav = useNav();
+  const [search, setSearch] = useState('');
+  const [blockFor, setBlockFor] = useState<{ customerId: unknown } | undefined>();
+  const kinds = withDoctors ? KINDS_WITH_DOCTORS : KINDS_CUSTOMERS;
+  const list = usePagedList({ load: (q) => getCustomers(kinds, q), form: 'A', startPerPage: 18, step: 5 });
+  const refresh = () => void list.controller.refresh();
+
+  const mayAdd = hasPermission('add_pharmacy');
+  const { BlockList, AddBlock } = blockScreens;
+  const maySlide = browse && hasPermission('block_customer') && AddBlock !== undefined;
+
+  async function openRow(row: Row) {
+    if (!browse) {
+      close(customerPick(row));
+      return;
+    }
+    const changed = await nav.push(CustomerView, { record: row });
+    if (changed === true) refresh();
+  }
+
+  async function openAdd() {
+    await nav.push(AddCustomer, { title: 'Customer', type: 'pharmacy' });
+    refresh();
+  }
+
+  async function openBlockList() {
+    if (!BlockList) return;
+    const result = await nav.push(BlockList, {});
+    if (mayAdd || result === true) refresh();
+  }
+
+  function card(row: Row, index: number) {
+    const body = (
+      <IonItem button detail={false} lines="none" className="customer-card" onClick={() => void openRow(row)}>
+        <span slot="start" className="customer-badge" aria-hidden="true">
+          <IonIcon icon={person} />
+        </span>
+        <div className="customer-text">
+          <div className="customer-title">{customerTitle(row)}</div>
+          <CustomerLines row={row} />
+        </div>
+        {browse && <IonIcon slot="end" icon={chevronForward} color="primary" aria-hidden="true" />}
+      </IonItem>
+    );
+    if (!maySlide)
+      return (
+        <div role="listitem" key={rowKey(row, 'c_id', index)}>
+          {body}
+        </div>
+      );
+    return (
+      <IonItemSliding role="listitem" key={rowKey(row, 'c_id', index)}>
+        <IonItemOptions side="start">
+          <IonItemOption
+            className="block-option"
+            onClick={(e) => {
+              void (e.currentTarget.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null)?.close();
+              setBlockFor({ customerId: row.c_id });
+            }}
+          >
+            <IonIcon slot="start" icon={lockClosed} />
+            Block
+          </IonItemOption>
+        </IonItemOptions>
+        {body}
+      </IonItemSliding>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>{browse ? 'Customers' : 'Select Customers'}</IonTitle>
+          <IonButtons slot="end">
+            {mayAdd && (
+              <IonButton aria-label="Add customer" onClick={() => void openAdd()}>
+                <IonIcon slot="icon-only" icon={add} />
+              </IonButton>
+            )}
+            {BlockList && (
+              <IonButton aria-label="Block list" onClick={() => void openBlockList()}>
+                <IonIcon slot="icon-only" icon={banOutline} />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar>
+          <SearchField
+            hint="Pharmacy | Drug Store"
+            value={search}
+            onChange={(text) => {
+              setSearch(text);
+              list.controller.setSearch(text);
+            }}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <PagedContent list={list} textReload renderRow={card} onPullRefresh={async () => refresh()} />
+      {AddBlock && (
+        <IonModal
+          isOpen={blockFor !== undefined}
+          initialBreakpoint={0.78}
+          breakpoints={[0, 0.78, 1]}
+          onDidDismiss={() => {
+            setBlockFor(undefined);
+            refresh();
+          }}
+        >
+          {blockFor && (
+            <IonContent>
+              <AddBlock customerId={blockFor.customerId} close={() => setBlockFor(undefined)} />
+            </IonContent>
+          )}
+        </IonModal>
+      )}
+    </>
+  );
+}
+
+/** The browse page, as the home menu's "Customers" tile opens it. */
+export function CustomersPage(props: ScreenProps<CustomerPick>) {
+  return <Customers {...props} browse />;
+}
+
+export default Customers;

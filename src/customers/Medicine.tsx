@@ -1,9 +1,120 @@
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useState } from 'react';
 import type { Row } from '../api';
-import type { ScreenProps } from '../app/nav';
-import { NotAvailable } from '../ui/NotAvailable';
+import { useNav, type ScreenProps } from '../app/nav';
+import { useProviderDataListener } from '../app/providerContext';
+import { asText, sameId } from '../records/values';
+import { hasPermission } from '../shell/permissions';
+import { BackButton } from '../ui/BackButton';
+import { PagedContent } from '../ui/PagedContent';
+import { usePagedList } from '../ui/usePagedList';
+import { showSnackBar } from '../ui/toasts';
+import AddCustomer from './AddCustomer';
+import { getDrugStores } from './api';
+import { CustomerLines, rowKey, SearchField } from './parts';
+import './customers.css';
 
-/** Stands in for the drug-store picker until it lands. */
-export default function Medicine(props: { picked: Row[] } & ScreenProps<void>) {
-  void props;
-  return <NotAvailable title="Select up to 3 Drug Store" />;
+export const MAX_DRUG_STORES = 3;
+
+/**
+ * Ticks the drug stores (at most three) that serve the order being filled. Every tick and untick
+ * goes straight into the shared picks; the ticks are read from them, so they always agree.
+ * Closes with nothing.
+ */
+export default function Medicine({ picked: given, close }: { picked?: Row[] } & ScreenProps<void>) {
+  const nav = useNav();
+  const store = useProviderDataListener();
+  // The opener hands over the store's own list (not a copy); without it the store's list is used.
+  const picked = given ?? store.companies;
+  const [search, setSearch] = useState('');
+  const list = usePagedList({ load: (q) => getDrugStores(q.search), form: 'A', startPerPage: 0, step: 0 });
+
+  const isPicked = (row: Row) => picked.some((p) => sameId(p.c_id, row.c_id));
+
+  function flip(row: Row) {
+    if (isPicked(row)) {
+      store.deleteCompany(row);
+      return;
+    }
+    // Counted over every pick, also those the current search hides.
+    if (picked.length >= MAX_DRUG_STORES) {
+      showSnackBar('You select 3 companies', 1000, 'quiet');
+      return;
+    }
+    store.addCompany(row);
+  }
+
+  async function openAdd() {
+    const added = await nav.push(AddCustomer, { title: 'Drug Store', type: 'drug_store' });
+    if (added === true) void list.controller.refresh();
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Select up to 3 Drug Store</IonTitle>
+          {hasPermission('add_customers') && (
+            <IonButtons slot="end">
+              <IonButton aria-label="Add drug store" onClick={() => void openAdd()}>
+                <IonIcon slot="icon-only" icon={add} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <PagedContent
+        list={list}
+        grows={false}
+        header={
+          <SearchField
+            hint="Drug Store"
+            value={search}
+            autoFocus
+            onChange={(text) => {
+              setSearch(text);
+              list.controller.setSearch(text);
+            }}
+          />
+        }
+        renderRow={(row, i) => {
+          const ticked = isPicked(row);
+          return (
+            <div role="listitem" key={rowKey(row, 'c_id', i)}>
+              <IonItem button detail={false} lines="full" className="picker-row" onClick={() => flip(row)}>
+                <div className="picker-row-text">
+                  <div className="picker-title">{asText(row.c_name)}</div>
+                  <CustomerLines row={row} />
+                </div>
+                <IonCheckbox
+                  slot="end"
+                  checked={ticked}
+                  aria-label={asText(row.c_name)}
+                  // The row handles the tap; the box only shows the tick.
+                  style={{ pointerEvents: 'none' }}
+                />
+              </IonItem>
+            </div>
+          );
+        }}
+      />
+      <IonFooter className="form-footer">
+        <IonButton expand="block" className="submit-button" onClick={() => close()}>
+          Done
+        </IonButton>
+      </IonFooter>
+    </>
+  );
 }

@@ -3,6 +3,7 @@ import { FakeConnectivity } from './connectivity';
 import { FakeCredentials } from './credentials';
 import { FakeDevice } from './device';
 import { installPlatform, type Platform } from './index';
+import { FakeLocation } from './location';
 import { FakePreferences } from './preferences';
 import { HandlerPush } from './push';
 import { FakeScanner } from './scanner';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   urlOpener: FakeUrlOpener;
   imagePicker: FakeImagePicker;
+  location: FakeLocation;
   printShare: FakePrintShare;
   scanner: FakeScanner;
 }
@@ -31,6 +33,7 @@ export function installFakePlatform(): FakePlatform {
     device: new FakeDevice(),
     urlOpener: new FakeUrlOpener(),
     imagePicker: new FakeImagePicker(),
+    location: new FakeLocation(),
     printShare: new FakePrintShare(),
     scanner: new FakeScanner(),
   };

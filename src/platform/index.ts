@@ -3,6 +3,7 @@ import { browserConnectivity, nativeConnectivity, type Connectivity } from './co
 import { browserCredentials, nativeCredentials, type CredentialStore } from './credentials';
 import { browserImagePicker, nativeImagePicker, type ImagePicker } from './camera';
 import { capacitorDevice, type DeviceInfo } from './device';
+import { browserLocation, nativeLocation, type LocationService } from './location';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
 import { nativePush, pushStandIn, type PushService } from './push';
 import { browserScanner, nativeScanner, type Scanner } from './scanner';
@@ -18,6 +19,7 @@ export interface Platform {
   device: DeviceInfo;
   urlOpener: UrlOpener;
   imagePicker: ImagePicker;
+  location: LocationService;
   printShare: PrintShare;
   scanner: Scanner;
 }
@@ -44,6 +46,7 @@ export async function detectPlatform(): Promise<Platform> {
     device: capacitorDevice,
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,
     imagePicker: native ? nativeImagePicker : browserImagePicker,
+    location: native ? nativeLocation : browserLocation,
     printShare: native ? nativePrintShare : browserPrintShare,
     scanner: native ? nativeScanner : browserScanner,
   };

@@ -25,16 +25,20 @@ export interface PagedContentProps<R> {
   onPullRefresh?: () => Promise<void>;
   /** Above the rows, inside the scrolling area (a picker's search field). */
   header?: ReactNode;
+  /** False for a list that never grows by scrolling (it always asks for every row). Default true. */
+  grows?: boolean;
   className?: string;
 }
 
 /** The scrolling area of a list: spinner, rows, text or refusal, growth at the end, pull-to-refresh. */
 export function PagedContent<R = Row>(props: PagedContentProps<R>) {
   const { list, renderRow, textReload, renderText, renderRefused, onPullRefresh, header, className } = props;
+  const grows = props.grows ?? true;
   const { state, controller } = list;
   const contentRef = useRef<HTMLIonContentElement>(null);
 
   async function onScroll() {
+    if (!grows) return;
     const el = await contentRef.current?.getScrollElement();
     if (!el) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void controller.reachEnd();

@@ -12,9 +12,11 @@ interface Note {
   icon: boolean;
   kind: 'toast' | 'snack';
   ms: number;
-  /** Snack bars: white on red ("alert") or the default dark bar ("plain"). */
-  tone?: 'alert' | 'plain';
+  tone?: SnackTone;
 }
+
+/** Snack bars: white on red ("alert"), the default dark bar ("plain"), red-accent text on light grey ("quiet"). */
+export type SnackTone = 'alert' | 'plain' | 'quiet';
 
 let nextId = 1;
 let shown: Note[] = [];
@@ -47,7 +49,7 @@ export function showMessageToast(text: string): void {
   push({ text, icon: false, kind: 'toast', ms: 3500 });
 }
 /** White on red for about a second: "Please fill all requires" and the like; `plain` is the dark bar. */
-export function showSnackBar(text: string, ms = 1000, tone: 'alert' | 'plain' = 'alert'): void {
+export function showSnackBar(text: string, ms = 1000, tone: SnackTone = 'alert'): void {
   push({ text, icon: false, kind: 'snack', ms, tone });
 }
 
@@ -67,7 +69,13 @@ export function ToastHost() {
       </div>
       {snack && (
         <div
-          className={snack.tone === 'plain' ? 'snack-bar snack-plain' : 'snack-bar'}
+          className={
+            snack.tone === 'plain'
+              ? 'snack-bar snack-plain'
+              : snack.tone === 'quiet'
+                ? 'snack-bar quiet'
+                : 'snack-bar'
+          }
           role="alert"
           style={snack.tone === 'plain' ? { background: '#323232' } : undefined}
         >

@@ -1,0 +1,295 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  business,
+  call,
+  checkmarkCircle,
+  chevronForward,
+  happyOutline,
+  idCardOutline,
+  map,
+  person,
+  pin,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { checkConnection } from '../app/connection';
+import { useNav, type ScreenProps } from '../app/nav';
+import { openNoConnection } from '../app/NoConnection';
+import type { GeoPoint } from '../platform/location';
+import type { Pick } from '../records/picks';
+import { BackButton } from '../ui/BackButton';
+import { confirmDialog } from '../ui/dialogs';
+import { showSnackBar } from '../ui/toasts';
+import { Veil } from '../ui/Veil';
+import { addCustomer } from './api';
+import {
+  addCustomerBody,
+  CUSTOMER_CLASSES,
+  fieldErrors,
+  FILL_ALL,
+  isComplete,
+  type AddCustomerValues,
+} from './forms';
+import PlacePicker from './PlacePicker';
+import Speciality from './Speciality';
+import Zones from './Zones';
+import './customers.css';
+
+export interface AddCustomerProps {
+  /** "Customer", "Doctor" or "Drug Store"; "Doctor" is the doctor form. */
+  title: string;
+  /** Sent as `type`: "pharmacy", "doctor" or "drug_store". */
+  type: string;
+}
+
+/** A text-field card: the label is the field's hint; the message shows under it. */
+function Input(props: {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string;
+  numeric?: boolean;
+}) {
+  return (
+    <div className="form-card">
+      <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
+      <div className="form-card-body">
+        <IonInput
+          className="form-input"
+          aria-label={props.label}
+          placeholder={props.label}
+          value={props.value}
+          inputmode={props.numeric ? 'numeric' : undefined}
+          onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
+        />
+        {props.error && <div className="field-error">{props.error}</div>}
+      </div>
+    </div>
+  );
+}
+
+/** A card that opens a picker: title, second line, arrow. */
+function PickTile(props: { title: string; icon: string; line: ReactNode; onTap: () => void }) {
+  return (
+    <button type="button" className="form-card form-tile" onClick={props.onTap}>
+      <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
+      <span className="form-card-body">
+        <span className="form-tile-title">{props.title}</span>
+        <span className="form-tile-line">{props.line}</span>
+      </span>
+      <IonIcon icon={chevronForward} color="primary" aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * A new pharmacy, drug store or doctor. Closes with true once the server has taken it; a refused or
+ * failed add keeps everything entered and says why. Back leaves without asking.
+ */
+export default function AddCustomer({ title, type, close }: AddCustomerProps & ScreenProps<boolean>) {
+  const nav = useNav();
+  const doctorMode = title === 'Doctor';
+  const [values, setValues] = useState<AddCustomerValues>({
+    name: '',
+    ownerName: '',
+    address: '',
+    phone: '',
+  });
+  const [autovalidate, setAutovalidate] = useState(false);
+  const [veil, setVeil] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | undefined>();
+  const sending = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const set = (patch: Partial<AddCustomerValues>) => setValues((v) => ({ ...v, ...patch }));
+  const errors = autovalidate ? fieldErrors(values, doctorMode) : {};
+
+  async function pickZone() {
+    if (!(await checkConnection())) return openNoConnection(nav);
+    const zone = await nav.push(Zones, {});
+    if (zone && alive.current) set({ zone });
+  }
+
+  async function pickSpeciality() {
+    if (!(await checkConnection())) return openNoConnection(nav);
+    const speciality = await nav.push(Speciality, {});
+    if (speciality !== undefined && alive.current) set({ speciality });
+  }
+
+  async function pickPosition() {
+    const position = await nav.push(PlacePicker, {});
+    if (alive.current) set({ position: position ?? undefined });
+  }
+
+  async function submit() {
+    if (sending.current) return;
+    if (!isComplete(values, doctorMode)) {
+      setAutovalidate(true);
+      showSnackBar(FILL_ALL);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    try {
+      if (!(await checkConnection())) {
+        openNoConnection(nav);
+        return;
+      }
+      setVeil(true);
+      const body = addCustomerBody(
+        values as AddCustomerValues & { customerClass: string; zone: Pick; position: GeoPoint },
+        type,
+        doctorMode,
+      );
+      const okay = await confirmDialog({
+        header: 'Are sure to add this Customer',
+        cancelText: 'Cancel',
+        confirmText: 'Okay',
+      });
+      if (!okay) {
+        setVeil(false);
+        return;
+      }
+      setMessage(undefined);
+      const outcome = await addCustomer(body);
+      if (!alive.current) return;
+      if (outcome.ok) {
+        close(true);
+        return;
+      }
+      setVeil(false);
+      setMessage(outcome.message);
+    } finally {
+      sending.current = false;
+      if (alive.current) setBusy(false);
+    }
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>{'Add New ' + title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="form-page">
+        <div className="form-list">
+          <Input
+            label="Name"
+            icon={person}
+            value={values.name}
+            onChange={(name) => set({ name })}
+            error={errors.name}
+          />
+          {!doctorMode && (
+            <Input
+              label="Owner Name"
+              icon={person}
+              value={values.ownerName}
+              onChange={(ownerName) => set({ ownerName })}
+              error={errors.ownerName}
+            />
+          )}
+          <div className="form-card">
+            <IonIcon icon={happyOutline} color="primary" aria-hidden="true" className="form-card-icon" />
+            <div className="form-card-body">
+              {values.customerClass && <div className="form-tile-title">Customer Class</div>}
+              <select
+                className="form-select"
+                aria-label="Customer Class"
+                value={values.customerClass ?? ''}
+                onChange={(e) => set({ customerClass: e.target.value })}
+              >
+                <option value="" disabled hidden>
+                  Customer Class
+                </option>
+                {CUSTOMER_CLASSES.map((c) => (
+                  <option key={c} value={c}>
+                    {c}
+                  </option>
+                ))}
+              </select>
+              {errors.customerClass && <div className="field-error">{errors.customerClass}</div>}
+            </div>
+          </div>
+          {doctorMode && (
+            <PickTile
+              title="Speciality"
+              icon={idCardOutline}
+              line={values.speciality ?? 'speciality'}
+              onTap={() => void pickSpeciality()}
+            />
+          )}
+          <PickTile
+            title="Zone"
+            icon={pin}
+            line={values.zone ? values.zone.label : 'zone name'}
+            onTap={() => void pickZone()}
+          />
+          <Input
+            label="Adress"
+            icon={business}
+            value={values.address}
+            onChange={(address) => set({ address })}
+            error={errors.address}
+          />
+          <Input
+            label="Phone"
+            icon={call}
+            numeric
+            value={values.phone}
+            onChange={(phone) => set({ phone })}
+            error={errors.phone}
+          />
+          <PickTile
+            title="Location"
+            icon={map}
+            line={
+              values.position ? (
+                <>
+                  Location picked{' '}
+                  <IonIcon icon={checkmarkCircle} className="picked-check" aria-label="picked" />
+                </>
+              ) : (
+                'pick a location'
+              )
+            }
+            onTap={() => void pickPosition()}
+          />
+        </div>
+        {veil && (
+          <div slot="fixed" className="form-veil">
+            <Veil />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="form-footer">
+        {message && (
+          <p className="form-message" role="alert">
+            {message}
+          </p>
+        )}
+        <IonButton expand="block" className="submit-button" disabled={busy} onClick={() => void submit()}>
+          Submit
+        </IonButton>
+      </IonFooter>
+    </>
+  );
+}
