@@ -12,7 +12,7 @@ import { showMessageToast, showSnackBar } from '../ui/toasts';
 import { Veil } from '../ui/Veil';
 import { getDocuments, openDocument, type LookUpPath } from './api';
 import ProductsCall from './ProductsCall';
-import { blurOutsideFields } from './SearchField';
+import { blurOutsideFields } from '../ui/SearchField';
 import './products.css';
 
 export const SEARCH_FAILED = 'The documents could not be loaded. Please try again.';

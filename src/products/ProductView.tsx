@@ -5,7 +5,7 @@ import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
 import { BackButton } from '../ui/BackButton';
-import { blurOutsideFields } from './SearchField';
+import { blurOutsideFields } from '../ui/SearchField';
 import './products.css';
 
 export interface ProductViewProps {

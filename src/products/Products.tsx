@@ -9,7 +9,7 @@ import { BackButton } from '../ui/BackButton';
 import { PagedContent } from '../ui/PagedContent';
 import { usePagedList } from '../ui/usePagedList';
 import { getPickerProducts } from './api';
-import { blurOutsideFields, SearchField } from './SearchField';
+import { blurOutsideFields, SearchField } from '../ui/SearchField';
 import './products.css';
 
 /**
@@ -67,6 +67,7 @@ export default function Products({ close }: ScreenProps<void>) {
         list={list}
         header={
           <SearchField
+            autoFocus
             hint="Products"
             value={text}
             onChange={(t) => {

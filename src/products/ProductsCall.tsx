@@ -8,7 +8,7 @@ import { BackButton } from '../ui/BackButton';
 import { PagedContent } from '../ui/PagedContent';
 import { usePagedList } from '../ui/usePagedList';
 import { getCategories, getPickerProducts } from './api';
-import { blurOutsideFields, SearchField } from './SearchField';
+import { blurOutsideFields, SearchField } from '../ui/SearchField';
 import './products.css';
 
 export interface ProductsCallProps {
@@ -58,6 +58,7 @@ export default function ProductsCall({ productMode = false, close }: ProductsCal
         list={list}
         header={
           <SearchField
+            autoFocus
             hint="Product Name"
             value={text}
             onChange={(t) => {

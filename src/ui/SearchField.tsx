@@ -1,39 +1,41 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput, IonItem } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 
 /**
- * A picker's search field: the hint, a search icon at its end, focus (and so the keyboard) as soon
- * as the screen opens. Every change of the text is reported at once.
+ * A list's or picker's search field: the hint inside, a search icon at its end; every change of the
+ * text is handed on at once. `autoFocus` focuses it (and so opens the keyboard) when the screen opens.
  */
 export function SearchField({
   hint,
   value,
   onChange,
-  autoFocus = true,
+  autoFocus,
+  className,
 }: {
   hint: string;
   value: string;
   onChange: (text: string) => void;
   autoFocus?: boolean;
+  className?: string;
 }) {
-  const ref = useRef<HTMLIonInputElement>(null);
+  const input = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
     if (!autoFocus) return;
-    const t = setTimeout(() => void ref.current?.setFocus(), 150);
+    const t = setTimeout(() => void input.current?.setFocus(), 150);
     return () => clearTimeout(t);
   }, [autoFocus]);
   return (
-    <div className="products-search">
+    <IonItem lines="full" className={className ? `search-field ${className}` : 'search-field'}>
       <IonInput
-        ref={ref}
+        ref={input}
         aria-label={hint}
         placeholder={hint}
         value={value}
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
       />
-      <IonIcon icon={searchIcon} aria-hidden="true" className="products-search-icon" />
-    </div>
+      <IonIcon slot="end" icon={searchIcon} aria-hidden="true" color="medium" />
+    </IonItem>
   );
 }
 
