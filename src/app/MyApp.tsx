@@ -21,6 +21,8 @@ export function MyApp() {
   const alive = useRef(true);
   const checkSeq = useRef(0);
   const checkFailed = useRef(false);
+  // A failed registration stays on screen until its retry: a login check answering meanwhile must not hide it.
+  const registrationFailed = useRef(false);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const tokenReadyRef = useRef(false);
@@ -33,7 +35,7 @@ export function MyApp() {
         if (!alive.current || mine !== checkSeq.current) return;
         checkFailed.current = false;
         setReply({ value, withToken });
-        setProblem(undefined);
+        if (!registrationFailed.current) setProblem(undefined);
       },
       () => {
         if (!alive.current || mine !== checkSeq.current) return;
@@ -58,6 +60,7 @@ export function MyApp() {
       sendCheck();
     } catch (e) {
       if (!alive.current) return;
+      registrationFailed.current = true;
       setProblem(e instanceof RegistrationError ? e.message : 'This device could not be registered.');
     } finally {
       preparing.current = false;
@@ -66,6 +69,7 @@ export function MyApp() {
 
   const retry = useCallback(() => {
     clearTimeout(retryTimer.current);
+    registrationFailed.current = false;
     setProblem(undefined);
     if (!tokenReady) void prepare();
     else sendCheck();

@@ -1,0 +1,5 @@
+import { NotAvailable } from '../ui/NotAvailable';
+
+export default function Notifications() {
+  return <NotAvailable title="Notifications" />;
+}
