@@ -122,7 +122,8 @@ async function main() {
       build: { outDir: blankDir, emptyOutDir: true },
     });
     servers.push(await serve(APP_PORT, appDir, API_PORT));
-    servers.push(await serve(BLANK_PORT, blankDir, API_PORT + 1));
+    // the blank page needs no API: its stand-in takes any free port
+    servers.push(await serve(BLANK_PORT, blankDir, 0));
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     const app = [];
     const blank = [];

@@ -54,3 +54,56 @@ describe('home panels', () => {
     ).toBe(404);
   });
 });
+
+describe('notifications and the profile update', () => {
+  it('lists the users own notifications without the owner; a text when there are none', async () => {
+    await signIn(app, 'tl1', 'd1');
+    const rows = (await get(app, '/notifications', 'd1')).json().data;
+    expect(rows[0]).toEqual({ title: 'New order', date: '2024-03-16 09:30:00', message: expect.any(String) });
+    expect(rows).toHaveLength(3);
+    await signIn(app, 'mrep1', 'd2');
+    expect((await get(app, '/notifications', 'd2')).json().data).toBe('No notifications yet');
+  });
+
+  const form = (body: string, token: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/pvxV2/api//profile_update',
+      headers: { 'x-api-key': token, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      payload: body,
+    });
+
+  it('a form-encoded edit changes the name, and the password only when given', async () => {
+    await signIn(app, 'tl1', 'd1');
+    expect((await form('name=%D8%AE%D8%A7%D9%84%D8%AF', 'd1')).json().status).toBe('true');
+    expect(app.state.findUser('tl1')).toMatchObject({ name: 'خالد', password: 'lead123' });
+    await form('name=K&password=new1', 'd1');
+    expect(app.state.findUser('tl1')!.password).toBe('new1');
+    expect((await form('password=x', 'd1')).statusCode).toBe(422);
+  });
+
+  it('a multipart update stores the photo and serves it under the new name', async () => {
+    await signIn(app, 'mrep2', 'd1');
+    const boundary = 'XyZ';
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\nSara\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="c.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      ),
+      jpeg,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/pvxV2/api//profile_update',
+      headers: { 'x-api-key': 'd1', 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    expect(res.json().status).toBe('true');
+    const image = app.state.findUser('mrep2')!.image!;
+    expect(image).toMatch(/\.jpg$/);
+    const photo = await app.inject({ method: 'GET', url: `/public/user-uploads/profile/${image}` });
+    expect(photo.rawPayload).toEqual(jpeg);
+  });
+});

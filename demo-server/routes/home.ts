@@ -1,7 +1,8 @@
-// The home hub: monthly sales, targets and their progress, and the profile photos.
+// The home hub: monthly sales, targets and their progress, the profile photos, notifications and
+// the profile update.
 
 import type { FastifyInstance } from 'fastify';
-import { api, currentUser, ok, queryText, send } from '../http';
+import { api, currentUser, ok, queryText, readForm, refused, send } from '../http';
 import { avatarPng } from '../png';
 
 interface MonthlySales {
@@ -80,5 +81,53 @@ export function homeRoutes(app: FastifyInstance): void {
       return reply.code(404).header('content-type', 'text/plain').send('Not Found');
     }
     return reply.code(200).header('content-type', 'image/png').send(avatarPng(name));
+  });
+}
+
+interface NotificationRow {
+  username: string;
+  title: string;
+  date?: string;
+  message?: string;
+}
+
+/** The user's notifications, newest first as the fixture lists them; a text when there are none. */
+export function notificationRoutes(app: FastifyInstance): void {
+  const r = api(app);
+  const state = app.state;
+
+  r.get('/notifications', (req, reply) => {
+    const user = currentUser(req, reply);
+    if (!user) return reply;
+    const rows = state
+      .table<NotificationRow>('notifications')
+      .filter((n) => n.username === user.username)
+      .map(({ username: _username, ...row }) => row);
+    return send(reply, 200, ok(rows.length ? rows : 'No notifications yet'));
+  });
+
+  // Multipart (name + the file part "image") changes the photo; form-encoded (name, optional
+  // password) changes the display name and the password.
+  r.post('/profile_update', async (req, reply) => {
+    const user = currentUser(req, reply);
+    if (!user) return reply;
+    const form = await readForm(req);
+    const name = form.fields.name;
+    if (typeof name !== 'string' || name.trim() === '') {
+      return send(reply, 422, refused('The name field is required.'));
+    }
+    if (req.isMultipart()) {
+      const image = form.files.find((f) => f.field === 'image');
+      if (!image || !image.mimetype.startsWith('image/') || image.data.length === 0) {
+        return send(reply, 422, refused('The image must be a picture.'));
+      }
+      const fileName = `profile-${user.user_id}-${state.photos.size + 1}.jpg`;
+      state.photos.set(fileName, { type: image.mimetype, data: image.data });
+      user.image = fileName;
+    }
+    user.name = name;
+    const password = form.fields.password;
+    if (typeof password === 'string' && password !== '') user.password = password;
+    return send(reply, 200, ok('', 'Profile Updated Successfully'));
   });
 }

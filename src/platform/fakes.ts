@@ -3,6 +3,7 @@ import { FakeConnectivity } from './connectivity';
 import { FakeCredentials } from './credentials';
 import { FakeDevice } from './device';
 import { installPlatform, type Platform } from './index';
+import { FakeLocalNotifications } from './localNotifications';
 import { FakePreferences } from './preferences';
 import { HandlerPush } from './push';
 import { FakeUrlOpener } from './urlOpener';
@@ -12,6 +13,7 @@ export interface FakePlatform extends Platform {
   credentials: FakeCredentials;
   connectivity: FakeConnectivity;
   push: HandlerPush;
+  localNotifications: FakeLocalNotifications;
   device: FakeDevice;
   urlOpener: FakeUrlOpener;
   imagePicker: FakeImagePicker;
@@ -24,6 +26,7 @@ export function installFakePlatform(): FakePlatform {
     credentials: new FakeCredentials(),
     connectivity: new FakeConnectivity(),
     push: new HandlerPush(() => 'fake-push-token'),
+    localNotifications: new FakeLocalNotifications(),
     device: new FakeDevice(),
     urlOpener: new FakeUrlOpener(),
     imagePicker: new FakeImagePicker(),

@@ -47,6 +47,7 @@ import {
   getUserRole,
   setAllowNotifications,
 } from './storedUserData';
+import { usePushRouting } from './usePushRouting';
 import './home.css';
 
 const ICONS: Record<TileIcon, string> = {
@@ -114,7 +115,7 @@ export default function HomeScreen() {
   const [panels, setPanels] = useState<PanelKind[]>([]);
   const [monthly, setMonthly] = useState<number | undefined>();
   const [ratio, setRatio] = useState<number | undefined>();
-  const [loading] = useState(false);
+  const [loading, setLoading] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [switchValue, setSwitchValue] = useState<boolean | undefined>();
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -127,6 +128,7 @@ export default function HomeScreen() {
   const tapping = useRef(false);
 
   useBackGuard(drawerOpen ? () => setDrawerOpen(false) : undefined);
+  usePushRouting(nav, setLoading);
 
   function applySwitch(value: boolean) {
     const push = platform().push;

@@ -12,6 +12,8 @@ interface Note {
   icon: boolean;
   kind: 'toast' | 'snack';
   ms: number;
+  /** The snack bar's background, when it is not the usual red. */
+  background?: string;
 }
 
 let nextId = 1;
@@ -45,8 +47,8 @@ export function showMessageToast(text: string): void {
   push({ text, icon: false, kind: 'toast', ms: 3500 });
 }
 /** White on red for about a second: "Please fill all requires" and the like. */
-export function showSnackBar(text: string, ms = 1000): void {
-  push({ text, icon: false, kind: 'snack', ms });
+export function showSnackBar(text: string, ms = 1000, background?: string): void {
+  push({ text, icon: false, kind: 'snack', ms, background });
 }
 
 export function ToastHost() {
@@ -71,7 +73,11 @@ export function ToastHost() {
         ))}
       </div>
       {snack && (
-        <div className="snack-bar" role="alert">
+        <div
+          className="snack-bar"
+          role="alert"
+          style={snack.background ? { background: snack.background } : undefined}
+        >
           {snack.text}
         </div>
       )}
