@@ -5,6 +5,19 @@ import { expectHome, homePage, openDrawer } from '../pages/home';
 import { profilePage, pushStandIn } from '../pages/notifications';
 import { expectLoginPage, signIn } from '../pages/shell';
 
+/** Width and height from a JPEG's first start-of-frame marker. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
 async function signInHome(page: Page, user = 'tl1', password = 'lead123') {
   await openApp(page);
   await signIn(page, user, password);
@@ -161,7 +174,7 @@ test.describe('profile', () => {
   }) => {
     await signInHome(page);
     await openProfile(page);
-    const png = avatarPng('upload-test', 300);
+    const png = avatarPng('upload-test', 1200);
 
     // a cancelled crop lifts the veil and sends nothing
     await profilePage.changePhoto(page).click();
@@ -204,6 +217,15 @@ test.describe('profile', () => {
       'src',
       /profile-201-1\.jpg$/,
     );
+    // the photo as stored: a square JPEG of at most 600 px
+    const src = (await homePage
+      .drawer(page)
+      .getByRole('img', { name: 'Profile photo' })
+      .getAttribute('src'))!;
+    expect(jpegSize(Buffer.from(await (await fetch(src)).arrayBuffer()))).toEqual({
+      width: 600,
+      height: 600,
+    });
   });
 
   test('editing: "Nothing change", an empty name, a failed edit keeps the form, a sent edit has no password field', async ({
