@@ -110,6 +110,8 @@ export class DemoState {
   users: User[] = [];
   /** Area data, one entry per fixture file other than users.json. */
   tables: Record<string, unknown[]> = {};
+  /** Profile photos uploaded since the reset, by file name. */
+  photos = new Map<string, { type: string; data: Buffer }>();
 
   constructor(scenario = 'default') {
     this.reset(scenario);
@@ -129,6 +131,7 @@ export class DemoState {
     this.replacedTokens = new Set();
     this.users = users as User[];
     this.tables = tables;
+    this.photos = new Map();
     for (const tweak of tweaks) tweak(this);
   }
 

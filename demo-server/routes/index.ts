@@ -3,6 +3,7 @@ import { customerRoutes } from './customers';
 import { productsRoutes } from './products';
 import { newOrderRoutes } from './newOrder';
 import { orderRoutes } from './orders';
+import { homeRoutes, notificationRoutes } from './home';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';
 
@@ -14,4 +15,6 @@ export function registerRoutes(app: FastifyInstance): void {
   verifyRoutes(app);
   newOrderRoutes(app);
   orderRoutes(app);
+  homeRoutes(app);
+  notificationRoutes(app);
 }

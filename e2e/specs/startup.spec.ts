@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_ORIGIN } from '../env';
 import { expect, openApp, test } from '../fixtures';
+import { homePage } from '../pages/home';
 import { expectLoginPage, loginPage, signIn } from '../pages/shell';
 
 /** Browsers cannot drop the link of a page they are still to load: the tests switch it with this. */
@@ -16,8 +17,7 @@ async function setLink(page: Page, online: boolean) {
   await page.evaluate((v) => ((window as unknown as { __online: boolean }).__online = v), online);
 }
 
-const home = (page: Page) =>
-  page.getByRole('heading', { name: 'Home' }).or(page.locator('ion-title', { hasText: 'Home' }));
+const home = (page: Page) => homePage.menuButton(page);
 
 test.describe('start-up', () => {
   test('first launch registers once without x-api-key; the next launch uses the stored token', async ({
@@ -148,7 +148,7 @@ test.describe('start-up', () => {
 });
 
 test.describe('session taken over', () => {
-  test('a 401 list reply asks to sign in again; "Okay" restarts into sign-in with the picks intact', async ({
+  test('a 401 reply asks to sign in again; "Okay" restarts into sign-in with the picks intact', async ({
     page,
     server,
   }) => {
@@ -158,10 +158,11 @@ test.describe('session taken over', () => {
       const w = window as unknown as { __fieldSales: { providerData: { addProduct(r: object): void } } };
       w.__fieldSales.providerData.addProduct({ p_id: 31, generic_name: 'Amoxicillin' });
     });
-    // The home list's fetch is held back while another device signs into the same account.
-    await server.fault({ path: '/team', delayMs: 1500 });
+    // The home screen's profile load (no "userID" after a sign-in) is held back while another
+    // device signs into the same account; it then answers 401.
+    await server.fault({ path: '/profile', delayMs: 1500 });
     await signIn(page, 'tl1', 'lead123');
-    await server.waitFor('/team');
+    await server.waitFor('/profile');
     const other = 'other-device-token';
     await fetch(`${API_ORIGIN}/pvxV2/api//add_device`, {
       method: 'POST',
@@ -196,6 +197,11 @@ test.describe('session taken over', () => {
     const log = await server.log();
     const token = JSON.parse(log.find((e) => e.path === '/add_device')!.body as string).token as string;
     for (const entry of log.filter((e) => e.path !== '/add_device')) {
+      // public files (profile photos) are fetched by the page without any key
+      if (!entry.url.startsWith('/pvxV2/api/')) {
+        expect(entry.headers['x-api-key']).toBeUndefined();
+        continue;
+      }
       expect(entry.url).not.toContain(token);
       expect(JSON.stringify(entry.body)).not.toContain(token);
       const { 'x-api-key': key, ...others } = entry.headers;

@@ -4,6 +4,7 @@ import { FakeCredentials } from './credentials';
 import { FakeDevice } from './device';
 import { installPlatform, type Platform } from './index';
 import { FakeLocation } from './location';
+import { FakeLocalNotifications } from './localNotifications';
 import { FakePreferences } from './preferences';
 import { HandlerPush } from './push';
 import { FakeScanner } from './scanner';
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   credentials: FakeCredentials;
   connectivity: FakeConnectivity;
   push: HandlerPush;
+  localNotifications: FakeLocalNotifications;
   device: FakeDevice;
   urlOpener: FakeUrlOpener;
   imagePicker: FakeImagePicker;
@@ -30,6 +32,7 @@ export function installFakePlatform(): FakePlatform {
     credentials: new FakeCredentials(),
     connectivity: new FakeConnectivity(),
     push: new HandlerPush(() => 'fake-push-token'),
+    localNotifications: new FakeLocalNotifications(),
     device: new FakeDevice(),
     urlOpener: new FakeUrlOpener(),
     imagePicker: new FakeImagePicker(),

@@ -3,9 +3,14 @@ import { browserConnectivity, nativeConnectivity, type Connectivity } from './co
 import { browserCredentials, nativeCredentials, type CredentialStore } from './credentials';
 import { browserImagePicker, nativeImagePicker, type ImagePicker } from './camera';
 import { capacitorDevice, type DeviceInfo } from './device';
+import {
+  browserLocalNotifications,
+  nativeLocalNotifications,
+  type LocalNotifications,
+} from './localNotifications';
 import { browserLocation, nativeLocation, type LocationService } from './location';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
-import { nativePush, pushStandIn, type PushService } from './push';
+import { firebaseWebSettings, nativePush, pushStandIn, webFirebasePush, type PushService } from './push';
 import { browserScanner, nativeScanner, type Scanner } from './scanner';
 import { browserPrintShare, nativePrintShare, type PrintShare } from './share';
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './urlOpener';
@@ -16,6 +21,7 @@ export interface Platform {
   credentials: CredentialStore;
   connectivity: Connectivity;
   push: PushService;
+  localNotifications: LocalNotifications;
   device: DeviceInfo;
   urlOpener: UrlOpener;
   imagePicker: ImagePicker;
@@ -38,11 +44,13 @@ export function installPlatform(next: Platform): void {
 /** Native plugins on a device, browser implementations in the web build. */
 export async function detectPlatform(): Promise<Platform> {
   const native = Capacitor.isNativePlatform();
+  const firebaseWeb = native ? undefined : firebaseWebSettings();
   return {
     preferences: capacitorPreferences,
     credentials: native ? nativeCredentials : browserCredentials(),
     connectivity: native ? nativeConnectivity : browserConnectivity,
-    push: native ? await nativePush() : pushStandIn(),
+    push: native ? await nativePush() : firebaseWeb ? await webFirebasePush(firebaseWeb) : pushStandIn(),
+    localNotifications: native ? nativeLocalNotifications : browserLocalNotifications(),
     device: capacitorDevice,
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,
     imagePicker: native ? nativeImagePicker : browserImagePicker,

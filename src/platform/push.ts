@@ -91,33 +91,103 @@ export function pushStandIn(): HandlerPush {
 }
 
 /** Firebase Cloud Messaging through the Capacitor Firebase plugin (Android and iOS). */
-export async function nativePush(): Promise<PushService> {
+export function nativePush(): Promise<PushService> {
+  return firebasePush({});
+}
+
+/** Firebase's web settings (VITE_FIREBASE_*), or undefined when the build has none. */
+export interface FirebaseWebSettings {
+  options: {
+    apiKey: string;
+    projectId: string;
+    appId: string;
+    messagingSenderId: string;
+    authDomain?: string;
+  };
+  vapidKey: string;
+}
+
+export function firebaseWebSettings(
+  env: Record<string, unknown> = import.meta.env,
+): FirebaseWebSettings | undefined {
+  const text = (key: string) =>
+    typeof env[key] === 'string' && env[key] !== '' ? (env[key] as string) : undefined;
+  const apiKey = text('VITE_FIREBASE_API_KEY');
+  const projectId = text('VITE_FIREBASE_PROJECT_ID');
+  const appId = text('VITE_FIREBASE_APP_ID');
+  const messagingSenderId = text('VITE_FIREBASE_MESSAGING_SENDER_ID');
+  const vapidKey = text('VITE_FIREBASE_VAPID_KEY');
+  if (!apiKey || !projectId || !appId || !messagingSenderId || !vapidKey) return undefined;
+  return {
+    options: { apiKey, projectId, appId, messagingSenderId, authDomain: text('VITE_FIREBASE_AUTH_DOMAIN') },
+    vapidKey,
+  };
+}
+
+/**
+ * Firebase web messaging, for a web build given Firebase settings. Messages in the foreground come
+ * through the plugin; taps on system notifications come from our service worker
+ * (`firebase-messaging-sw.js`), by a message to an open page or, when none is open, in the address
+ * of the page it opens. Topics cannot be joined from a browser: the server subscribes web tokens.
+ */
+export async function webFirebasePush(settings: FirebaseWebSettings): Promise<PushService> {
+  const { initializeApp } = await import('firebase/app');
+  initializeApp(settings.options);
+  const registration = await navigator.serviceWorker.register('/firebase-messaging-sw.js');
+  return firebasePush({ web: { vapidKey: settings.vapidKey, registration } });
+}
+
+const OPENED_PARAM = 'pushOpened';
+
+async function firebasePush(opts: {
+  web?: { vapidKey: string; registration: ServiceWorkerRegistration };
+}): Promise<PushService> {
   const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
   const toMessage = (n: { data?: unknown; title?: string; body?: string }): PushMessage => ({
     data: (n.data ?? {}) as Record<string, unknown>,
     notification: { title: n.title, body: n.body },
   });
   let initial: PushMessage | undefined;
-  let openedSeen = false;
   const opened = new Set<PushHandler>();
-  await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
-    const message = toMessage(event.notification);
-    if (!openedSeen && opened.size === 0) initial = message;
-    opened.forEach((h) => h(message));
-  });
+  const deliverOpened = (message: PushMessage) => {
+    if (opened.size === 0) initial = message;
+    else opened.forEach((h) => h(message));
+  };
+  if (opts.web) {
+    const fromAddress = new URL(location.href).searchParams.get(OPENED_PARAM);
+    if (fromAddress) {
+      try {
+        initial = JSON.parse(fromAddress) as PushMessage;
+      } catch {
+        // not one of ours
+      }
+      history.replaceState(null, '', location.pathname);
+    }
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+      const m = event.data as { kind?: string; message?: PushMessage } | undefined;
+      if (m?.kind === 'push-opened' && m.message) deliverOpened(m.message);
+    });
+  } else {
+    await FirebaseMessaging.addListener('notificationActionPerformed', (event) =>
+      deliverOpened(toMessage(event.notification)),
+    );
+  }
   return {
     async init() {},
     async requestPermission() {
       await FirebaseMessaging.requestPermissions();
     },
     async getToken() {
-      return (await FirebaseMessaging.getToken()).token;
+      const options = opts.web
+        ? { vapidKey: opts.web.vapidKey, serviceWorkerRegistration: opts.web.registration }
+        : {};
+      return (await FirebaseMessaging.getToken(options)).token;
     },
     async subscribe(topic) {
-      await FirebaseMessaging.subscribeToTopic({ topic });
+      if (!opts.web) await FirebaseMessaging.subscribeToTopic({ topic });
     },
     async unsubscribe(topic) {
-      await FirebaseMessaging.unsubscribeFromTopic({ topic });
+      if (!opts.web) await FirebaseMessaging.unsubscribeFromTopic({ topic });
     },
     onForegroundMessage(handler) {
       const pending = FirebaseMessaging.addListener('notificationReceived', (e) =>
@@ -126,7 +196,6 @@ export async function nativePush(): Promise<PushService> {
       return () => void pending.then((h) => h.remove());
     },
     onOpenedMessage(handler) {
-      openedSeen = true;
       opened.add(handler);
       return () => void opened.delete(handler);
     },

@@ -1,43 +1,433 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { getJson } from '../api';
-import { PagedContent } from '../ui/PagedContent';
-import { usePagedList } from '../ui/usePagedList';
+import { IonAlert, IonButton, IonContent, IonIcon } from '@ionic/react';
+import {
+  checkbox,
+  document as documentIcon,
+  gift,
+  idCard,
+  library,
+  list as listIcon,
+  logoUsd,
+  medkit,
+  menu,
+  notifications,
+  peopleCircle,
+  person,
+  personOutline,
+  pricetag,
+  qrCode,
+  receipt,
+  returnDownForward,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { isObject } from '../api';
+import { areaScreens } from '../app/areas';
+import { checkConnection } from '../app/connection';
+import { performHotRestart } from '../app/HotRestart';
+import { useBackGuard, useNav, type Nav } from '../app/nav';
+import { openNoConnection } from '../app/NoConnection';
+import { useProviderData } from '../app/providerContext';
+import { platform } from '../platform';
+import { reloginDialog } from '../ui/dialogs';
+import { Veil } from '../ui/Veil';
+import AboutScreen from './AboutScreen';
+import { getProfileData, getStaffs, logout } from './api';
+import { HomeDrawer } from './HomeDrawer';
+import { gridTiles, hasBadge, panelsFor, type PanelKind, type Tile, type TileIcon } from './homeMenu';
+import { MonthlyPanel, PanelPager, TargetPanel } from './HomePanels';
+import { monthlySales, monthTexts, targetRatio } from './panels';
+import { loadPermissionText } from './permissions';
+import Notifications from './Notifications';
+import Profile from './Profile';
+import { storeProfile } from './profileStore';
+import {
+  getAllowNotifications,
+  getUserID,
+  getUserImage,
+  getUserProfileName,
+  getUserRole,
+  setAllowNotifications,
+} from './storedUserData';
+import { usePushRouting } from './usePushRouting';
+import './home.css';
+
+const ICONS: Record<TileIcon, string> = {
+  books: library,
+  receipt,
+  person: personOutline,
+  personFilled: person,
+  supervised: peopleCircle,
+  dollar: logoUsd,
+  qr: qrCode,
+  tag: pricetag,
+  accountBox: idCard,
+  gift,
+  medical: medkit,
+  checkBox: checkbox,
+  list: listIcon,
+  logout: returnDownForward,
+  document: documentIcon,
+};
+
+const TOPIC = 'KAV';
+
+/** The area list screens take nothing. */
+type AreaProps = Record<string, never>;
+
+type Failure = { kind: 'profile' | 'permissions' };
+
+const FAILURE_TEXT: Record<Failure['kind'], string> = {
+  profile: 'Your profile could not be loaded.',
+  permissions: 'Your permissions could not be read. Please sign in again.',
+};
+
+const LOGOUT_FAILED = 'Could not log out. Check the connection and try again.';
+
+/** Browser-test builds only: lets a test open the shared image viewer, which no built area opens yet. */
+function exposeTestHooks(nav: Nav) {
+  const w = window as unknown as { __fieldSales?: Record<string, unknown> };
+  w.__fieldSales ??= {};
+  w.__fieldSales.openImageView = async (url: string) => {
+    const { default: ImageViewScreen } = await import('../ui/ImageViewScreen');
+    void nav.push(ImageViewScreen, { url });
+  };
+}
+
+/** A photo name as stored: the text "null" (or nothing) means no photo. */
+function photoName(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== 'null' && value !== '' ? value : undefined;
+}
 
 /**
- * Placeholder home frame until the real hub lands: a bar and the user's team list, which already runs
- * on the shared list mechanism (and so shows the re-login dialog after a 401).
+ * The hub: blank until the grid is set up, then the header band, the panels and the tile grid, with
+ * the side drawer and the logout confirmation. Everything is fetched once per home screen; a
+ * whole-app restart brings a new one.
  */
 export default function HomeScreen() {
-  const list = usePagedList({
-    load: ({ search, page, perPage }) =>
-      getJson(
-        '/team',
-        [
-          ['search', search],
-          ['page', page],
-          ['per-page', perPage],
-        ],
-        '200or401',
-      ),
-    form: 'B',
-    startPerPage: 9,
-    step: 5,
-  });
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Home</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <PagedContent
-        list={list}
-        renderRow={(row) => (
-          <div role="listitem" key={String(row.user_id)} className="plain-row">
-            {String(row.name)}
+  const nav = useNav();
+  const store = useProviderData();
+  const [dates] = useState(() => monthTexts(new Date()));
+  const [ready, setReady] = useState(false);
+  const [failure, setFailure] = useState<Failure | undefined>();
+  const [role, setRole] = useState('');
+  const [profileName, setProfileName] = useState('');
+  const [photo, setPhoto] = useState<string | undefined>();
+  const [tiles, setTiles] = useState<Tile[]>([]);
+  const [panels, setPanels] = useState<PanelKind[]>([]);
+  const [monthly, setMonthly] = useState<number | undefined>();
+  const [ratio, setRatio] = useState<number | undefined>();
+  const [loading, setLoading] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [switchValue, setSwitchValue] = useState<boolean | undefined>();
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const [logoutMessage, setLogoutMessage] = useState<string | undefined>();
+
+  const alive = useRef(true);
+  const gridStarted = useRef(false);
+  const switchRef = useRef<boolean | undefined>(undefined);
+  const logoutRunning = useRef(false);
+  const tapping = useRef(false);
+
+  useBackGuard(drawerOpen ? () => setDrawerOpen(false) : undefined);
+  usePushRouting(nav, setLoading);
+
+  function applySwitch(value: boolean) {
+    const push = platform().push;
+    // the push request first, the setting right after; a failing subscription undoes nothing
+    void (value ? push.subscribe(TOPIC) : push.unsubscribe(TOPIC)).catch(() => undefined);
+    void setAllowNotifications(value).catch(() => undefined);
+  }
+
+  function flipSwitch() {
+    const value = switchRef.current;
+    if (value === undefined) return;
+    switchRef.current = !value;
+    setSwitchValue(!value);
+    applySwitch(!value);
+  }
+
+  async function gridSetup() {
+    if (gridStarted.current) return;
+    gridStarted.current = true;
+    const storedRole = await getUserRole();
+    if (!alive.current) return;
+    if (typeof storedRole !== 'string') {
+      gridStarted.current = false;
+      setFailure({ kind: 'profile' });
+      return;
+    }
+    setRole(storedRole);
+    targetRatio(storedRole).then(
+      (r) => alive.current && setRatio(r),
+      () => undefined, // the panel keeps its spinner
+    );
+    const text = await loadPermissionText().catch(() => undefined);
+    if (!alive.current) return;
+    if (text === undefined) {
+      gridStarted.current = false;
+      setFailure({ kind: 'permissions' });
+      return;
+    }
+    setPanels(panelsFor(text));
+    setTiles(gridTiles(storedRole, text));
+    setFailure(undefined);
+    setReady(true);
+  }
+
+  async function loadProfile() {
+    setFailure(undefined);
+    const [id, storedRole] = await Promise.all([getUserID(), getUserRole()]);
+    if (!alive.current) return;
+    if (id !== undefined && typeof storedRole === 'string') {
+      void getUserImage().then((v) => alive.current && setPhoto(photoName(v)));
+      void gridSetup();
+      void getUserProfileName().then((v) => alive.current && setProfileName(typeof v === 'string' ? v : ''));
+      return;
+    }
+    let result;
+    try {
+      result = await getProfileData();
+    } catch {
+      if (alive.current) setFailure({ kind: 'profile' });
+      return;
+    }
+    if (!alive.current) return;
+    const data = isObject(result.reply) ? result.reply.data : undefined;
+    const record: unknown = Array.isArray(data) ? data[0] : undefined;
+    if (!isObject(record)) {
+      if (result.code === 401) void reloginDialog();
+      else setFailure({ kind: 'profile' });
+      return;
+    }
+    const { roleStored } = await storeProfile(record);
+    if (!alive.current) return;
+    const [name, image] = await Promise.all([getUserProfileName(), getUserImage()]);
+    if (!alive.current) return;
+    setProfileName(typeof name === 'string' ? name : '');
+    setPhoto(photoName(image));
+    if (roleStored) void gridSetup();
+    else setFailure({ kind: 'profile' });
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void getAllowNotifications().then((stored) => {
+      if (!alive.current) return;
+      const value = stored ?? true;
+      switchRef.current = value;
+      setSwitchValue(value);
+      applySwitch(value);
+    });
+    monthlySales(dates.monthStart, dates.today).then(
+      (total) => alive.current && setMonthly(total),
+      () => undefined, // the panel keeps its spinner
+    );
+    void loadProfile();
+    if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(nav);
+    getStaffs().then(
+      ({ reply }) => {
+        if (!alive.current) return;
+        store.changeHasStaff(!(isObject(reply) && typeof reply.data === 'string'));
+      },
+      () => undefined, // the flag keeps its value
+    );
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function openTile(tile: Tile) {
+    if (tapping.current) return;
+    tapping.current = true;
+    try {
+      if (!(await checkConnection())) {
+        openNoConnection(nav);
+        return;
+      }
+      if (tile.target === 'logout') askLogout();
+      else void nav.push<AreaProps, unknown>(areaScreens[tile.target], {});
+    } finally {
+      tapping.current = false;
+    }
+  }
+
+  async function openBell() {
+    if (tapping.current) return;
+    tapping.current = true;
+    try {
+      if (await checkConnection()) void nav.push(Notifications, {});
+      else openNoConnection(nav);
+    } finally {
+      tapping.current = false;
+    }
+  }
+
+  function askLogout() {
+    setLogoutMessage(undefined);
+    setLogoutOpen(true);
+  }
+
+  async function runLogout() {
+    if (logoutRunning.current) return;
+    logoutRunning.current = true;
+    setLogoutMessage(undefined);
+    try {
+      await logout();
+    } catch {
+      logoutRunning.current = false;
+      if (alive.current) setLogoutMessage(LOGOUT_FAILED);
+      return;
+    }
+    // stays inert until the restart has replaced everything
+    performHotRestart();
+  }
+
+  if (!ready) {
+    return (
+      <IonContent>
+        {failure && (
+          <div className="center-fill column" role="alert">
+            <p className="list-message">{FAILURE_TEXT[failure.kind]}</p>
+            <IonButton
+              shape="round"
+              onClick={() => void (failure.kind === 'profile' ? loadProfile() : gridSetup())}
+            >
+              <b>Retry</b>
+            </IonButton>
+            <IonButton shape="round" fill="outline" onClick={askLogout}>
+              <b>Logout</b>
+            </IonButton>
           </div>
         )}
+        <LogoutDialog
+          open={logoutOpen}
+          message={logoutMessage}
+          onCancel={() => setLogoutOpen(false)}
+          onYes={() => void runLogout()}
+        />
+      </IonContent>
+    );
+  }
+
+  const tablet = platform().device.isTablet();
+  const pages = panels.map((kind) =>
+    kind === 'sales' ? (
+      <MonthlyPanel
+        key="sales"
+        total={monthly}
+        today={dates.today}
+        onOpen={() => void nav.push<AreaProps, unknown>(areaScreens.SellsReport, {})}
       />
-    </>
+    ) : (
+      <TargetPanel
+        key="target"
+        ratio={ratio}
+        today={dates.today}
+        onOpen={() => void nav.push<AreaProps, unknown>(areaScreens.TargetsList, {})}
+      />
+    ),
+  );
+
+  return (
+    <div className="home-frame">
+      <header className="home-band">
+        <div style={{ height: '5vh' }} />
+        <div className="home-band-row">
+          <button
+            type="button"
+            className="home-band-button"
+            aria-label="Menu"
+            onClick={() => setDrawerOpen(true)}
+          >
+            <IonIcon icon={menu} aria-hidden="true" />
+          </button>
+          <img src="assets/velmoraIconwhite.png" alt="" className="home-logo" />
+          <button
+            type="button"
+            className="home-band-button"
+            aria-label="Notifications"
+            onClick={() => void openBell()}
+          >
+            <IonIcon icon={notifications} aria-hidden="true" />
+          </button>
+        </div>
+        <div style={{ height: '1vh' }} />
+      </header>
+      <IonContent className="home-content">
+        {tablet && <div style={{ height: 150 }} />}
+        {pages.length > 0 && <PanelPager pages={pages} />}
+        <div className="home-grid" role="list" aria-label="Menu tiles">
+          {tiles.map((tile) => (
+            <button
+              type="button"
+              role="listitem"
+              key={tile.title}
+              className="home-tile"
+              aria-label={tile.title}
+              onClick={() => void openTile(tile)}
+            >
+              <IonIcon icon={ICONS[tile.icon]} className="home-tile-icon" aria-hidden="true" />
+              {hasBadge(tile.title) && <span className="home-tile-badge">2</span>}
+              <span className="home-tile-title">{tile.title}</span>
+            </button>
+          ))}
+        </div>
+        <div style={{ height: 20 }} />
+      </IonContent>
+      <HomeDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        profileName={profileName}
+        role={role}
+        photo={photo}
+        switchValue={switchValue}
+        onSwitch={flipSwitch}
+        onProfile={() => void nav.push(Profile, {})}
+        onAbout={() => void nav.push(AboutScreen, {})}
+        onLogout={askLogout}
+      />
+      <LogoutDialog
+        open={logoutOpen}
+        message={logoutMessage}
+        onCancel={() => setLogoutOpen(false)}
+        onYes={() => void runLogout()}
+      />
+      {loading && <Veil opacity={0.7} label="Opening" />}
+    </div>
+  );
+}
+
+/**
+ * "Are you sure to logout?": "Yes" keeps it open until the restart replaces everything, and on a
+ * failed request it stays so that the user can cancel or try again.
+ */
+function LogoutDialog({
+  open,
+  message,
+  onCancel,
+  onYes,
+}: {
+  open: boolean;
+  message: string | undefined;
+  onCancel: () => void;
+  onYes: () => void;
+}) {
+  return (
+    <IonAlert
+      isOpen={open}
+      header="Are you sure to logout?"
+      message={message}
+      onDidDismiss={onCancel}
+      buttons={[
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Yes',
+          handler: () => {
+            onYes();
+            return false;
+          },
+        },
+      ]}
+    />
   );
 }

@@ -48,7 +48,7 @@ export function showDateGraterToast(): void {
 export function showMessageToast(text: string): void {
   push({ text, icon: false, kind: 'toast', ms: 3500 });
 }
-/** White on red for about a second: "Please fill all requires" and the like; `plain` is the dark bar. */
+/** White on the red accent (0xFFFF5252) for about a second: "Please fill all requires" and the like; `plain` is the dark bar. */
 export function showSnackBar(text: string, ms = 1000, tone: SnackTone = 'alert'): void {
   push({ text, icon: false, kind: 'snack', ms, tone });
 }

@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Selectors of the home hub, its drawer and the pages it opens. */
+export const homePage = {
+  tiles: (page: Page) => page.getByRole('list', { name: 'Menu tiles' }).getByRole('listitem'),
+  tile: (page: Page, title: string) =>
+    page.getByRole('list', { name: 'Menu tiles' }).getByRole('listitem', { name: title, exact: true }),
+  menuButton: (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }),
+  bell: (page: Page) => page.getByRole('button', { name: 'Notifications', exact: true }),
+  salesPanel: (page: Page) => page.getByRole('button', { name: 'Monthly Sales', exact: true }),
+  targetPanel: (page: Page) => page.getByRole('button', { name: 'Target', exact: true }),
+  dots: (page: Page) => page.locator('.panel-dot'),
+  drawer: (page: Page) => page.getByRole('navigation', { name: 'Menu' }),
+  notificationSwitch: (page: Page) => page.getByRole('switch', { name: 'Notification' }),
+  veil: (page: Page) => page.getByRole('progressbar', { name: 'Opening' }),
+  title: (page: Page, text: string) => page.locator('ion-title', { hasText: text }),
+};
+
+export async function expectHome(page: Page): Promise<void> {
+  await expect(homePage.menuButton(page)).toBeVisible();
+}
+
+/** The tile titles in grid order. */
+export async function tileTitles(page: Page): Promise<string[]> {
+  await expect(homePage.tiles(page).first()).toBeVisible();
+  return homePage.tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await homePage.menuButton(page).click();
+  await expect(homePage.drawer(page)).toBeVisible();
+}
+
+/** The push stand-in's topic record. */
+export function topicRecord(page: Page): Promise<Array<{ op: string; topic: string }>> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __pushStandIn: { topics: Array<{ op: string; topic: string }> } }).__pushStandIn
+        .topics,
+  );
+}

@@ -1,0 +1,191 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { camera, create, image as imageIcon, person } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { performHotRestart } from '../app/HotRestart';
+import { useNav, type ScreenProps } from '../app/nav';
+import { platform } from '../platform';
+import type { ImageSource, PickedImage } from '../platform/camera';
+import { asText } from '../records/values';
+import { BackButton } from '../ui/BackButton';
+import { showDialog } from '../ui/dialogs';
+import { Veil } from '../ui/Veil';
+import { updateProfilePhoto } from './api';
+import EditProfile from './EditProfile';
+import { photoUrl } from './HomeDrawer';
+import { PhotoCropper } from './PhotoCropper';
+import {
+  getUserImage,
+  getUserManager,
+  getUserName,
+  getUserPhone,
+  getUserProfileName,
+  getUserRole,
+  removeUserID,
+} from './storedUserData';
+import './home.css';
+
+type Stored = string | boolean | undefined;
+
+/** A stored value as the cards show it: missing reads "null". */
+const shown = (v: Stored) => (v === undefined ? 'null' : asText(v));
+
+/**
+ * The signed-in user's profile as stored on the device, and the photo change: pick, crop to a
+ * square JPEG of at most 600 px, send with the display name; on success "userID" is removed and the
+ * whole app restarts, so that the next home screen loads the changed profile.
+ */
+export default function Profile(_props: Partial<ScreenProps<void>>) {
+  const nav = useNav();
+  const [values, setValues] = useState<Record<string, Stored>>({});
+  const [enlarged, setEnlarged] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [choosing, setChoosing] = useState(false);
+  const [picked, setPicked] = useState<PickedImage | undefined>();
+  const alive = useRef(true);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    const reads: Array<[string, () => Promise<Stored>]> = [
+      ['role', getUserRole],
+      ['image', getUserImage],
+      ['manager', getUserManager],
+      ['userName', getUserName],
+      ['phone', getUserPhone],
+      ['profileName', getUserProfileName],
+    ];
+    for (const [key, read] of reads) {
+      void read().then((v) => alive.current && setValues((old) => ({ ...old, [key]: v })));
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const photo =
+    typeof values.image === 'string' && values.image !== 'null' && values.image !== ''
+      ? values.image
+      : undefined;
+
+  async function getImage(source: ImageSource) {
+    if (sending.current) return;
+    const image = await platform().imagePicker.pick(source);
+    setChoosing(false);
+    if (!image || !alive.current) return;
+    setBusy(true);
+    setPicked(image);
+  }
+
+  function cancelCrop() {
+    if (picked) URL.revokeObjectURL(picked.url);
+    setPicked(undefined);
+    setBusy(false);
+  }
+
+  async function upload(jpeg: Blob) {
+    if (sending.current) return;
+    sending.current = true;
+    if (picked) URL.revokeObjectURL(picked.url);
+    setPicked(undefined);
+    setBusy(true);
+    const fileName = `image_cropper_${Date.now()}.jpg`;
+    const name = typeof values.profileName === 'string' ? values.profileName : '';
+    try {
+      for (;;) {
+        const outcome = await updateProfilePhoto(name, jpeg, fileName);
+        if (outcome.ok) {
+          await removeUserID().catch(() => undefined);
+          if (alive.current) performHotRestart();
+          return;
+        }
+        if (!alive.current) return;
+        const again = await showDialog({
+          header: 'The photo was not saved',
+          message: outcome.message,
+          buttons: [
+            { text: 'Cancel', value: false },
+            { text: 'Try again', value: true },
+          ],
+        });
+        if (again !== true || !alive.current) return;
+      }
+    } finally {
+      sending.current = false;
+      if (alive.current) setBusy(false);
+    }
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Profile</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Edit profile" onClick={() => void nav.push(EditProfile, {})}>
+              <IonIcon slot="icon-only" icon={create} style={{ color: '#fff' }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="profile-band">
+          <div className="profile-photo-box">
+            {photo ? (
+              <button
+                type="button"
+                className={enlarged ? 'profile-photo enlarged' : 'profile-photo'}
+                aria-label={enlarged ? 'Show the photo small' : 'Show the photo large'}
+                onClick={() => setEnlarged((e) => !e)}
+              >
+                <img src={photoUrl(photo)} alt="Profile photo" />
+              </button>
+            ) : (
+              <IonIcon icon={person} className="profile-person" aria-label="No photo" />
+            )}
+            <button
+              type="button"
+              className="profile-camera"
+              aria-label="Change photo"
+              onClick={() => setChoosing(true)}
+            >
+              <IonIcon icon={camera} aria-hidden="true" />
+            </button>
+          </div>
+        </div>
+        {(
+          [
+            ['Name', values.profileName],
+            ['Role', values.role],
+            ['Phone', values.phone],
+            ['User Name', values.userName],
+            ['Manager', values.manager],
+          ] as const
+        ).map(([title, value]) => (
+          <div className="profile-card" key={title} role="group" aria-label={title}>
+            <div className="profile-card-title">{title}</div>
+            <div className="profile-card-value">{shown(value)}</div>
+          </div>
+        ))}
+        {busy && <Veil opacity={0.7} label="Sending the photo" />}
+      </IonContent>
+      {choosing && (
+        <div className="choice-layer">
+          <div className="choice-backdrop" onClick={() => setChoosing(false)} />
+          <div className="choice-dialog" role="dialog" aria-label="Photo From">
+            <h2 className="choice-title">Photo From</h2>
+            <button type="button" className="choice-row" onClick={() => void getImage('camera')}>
+              <IonIcon icon={camera} aria-hidden="true" />
+              <span>Camera</span>
+            </button>
+            <button type="button" className="choice-row" onClick={() => void getImage('gallery')}>
+              <IonIcon icon={imageIcon} aria-hidden="true" />
+              <span>Galary</span>
+            </button>
+          </div>
+        </div>
+      )}
+      {picked && <PhotoCropper src={picked.url} onCancel={cancelCrop} onDone={(jpeg) => void upload(jpeg)} />}
+    </>
+  );
+}
