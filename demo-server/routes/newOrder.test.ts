@@ -155,3 +155,60 @@ describe('POST /add_order', () => {
     expect((await addOrder(good, 'nobody')).statusCode).toBe(401);
   });
 });
+
+describe('a placed order in the lists and the chain', () => {
+  const get = (query: string, token: string) =>
+    app.inject({ method: 'GET', url: `/pvxV2/api//orders?${query}`, headers: { 'x-api-key': token } });
+  const listed = async (tab: string, token: string, search = '') => {
+    const res = await get(`type=${tab}&search=${encodeURIComponent(search)}&orders_by=all`, token);
+    const data = res.json().data;
+    return Array.isArray(data) ? data.map((o: Row) => o.order_id) : [];
+  };
+  const review = (orderId: unknown, token: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/pvxV2/api//order_update',
+      headers: { 'x-api-key': token, 'content-type': 'text/plain; charset=utf-8' },
+      payload: JSON.stringify({ order_id: orderId, status: 'confirmed', items: [] }),
+    });
+
+  beforeEach(async () => {
+    await signIn(app, 'inter1', 'tok-inter');
+    await signIn(app, 'tl2', 'tok-tl2');
+  });
+
+  it('shows to the placer, the team above and the see-all roles, in the tab of its type', async () => {
+    const id = (await addOrder(good)).json().data.order_id;
+    for (const token of ['tok-rep', 'tok-tl', 'tok-sup', 'tok-inter']) {
+      expect(await listed('indirect', token)).toContain(id);
+    }
+    expect(await listed('indirect', 'tok-tl2')).not.toContain(id);
+    expect(await listed('direct', 'tok-tl')).not.toContain(id);
+    expect(await listed('drug_store', 'tok-tl')).not.toContain(id);
+    expect(await listed('indirect', 'tok-tl', 'صيدلية الاختبار')).toEqual([id]);
+  });
+
+  it("a drug store's own order goes to the Drugstore tab", async () => {
+    const id = (await addOrder({ ...good, customer_id: '9101', type: 'direct' })).json().data.order_id;
+    expect(newest().customer_type).toBe('drug store');
+    expect(await listed('drug_store', 'tok-tl')).toContain(id);
+    expect(await listed('direct', 'tok-tl')).not.toContain(id);
+  });
+
+  it('waits on the team leader, then the intermediate person closes it', async () => {
+    const id = (await addOrder(good)).json().data.order_id;
+    expect((await review(id, 'tok-inter')).statusCode).toBe(403);
+    expect((await review(id, 'tok-tl')).json().status).toBe('true');
+    expect((await review(id, 'tok-tl')).statusCode).toBe(403);
+    expect((await review(id, 'tok-inter')).json().status).toBe('true');
+    expect(newest()).toMatchObject({ tl_status: 'confirmed', ip_status: 'confirmed', status: 'confirmed' });
+    expect(await listed('arch', 'tok-rep')).toContain(id);
+    expect(await listed('indirect', 'tok-rep')).not.toContain(id);
+  });
+
+  it('a customer without a name does not break a search', async () => {
+    app.state.table<Row>('customers').push({ c_id: 9002, c_name: null, c_type: 'pharmacy' });
+    const id = (await addOrder({ ...good, customer_id: '9002' })).json().data.order_id;
+    expect(await listed('indirect', 'tok-tl', String(id))).toEqual([id]);
+  });
+});

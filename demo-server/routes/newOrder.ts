@@ -166,6 +166,8 @@ export function newOrderRoutes(app: FastifyInstance, now: () => Date = () => new
       user_id: user.user_id,
       customer: customer.c_name ?? null,
       customer_id: customer.c_id,
+      // The order lists spell the kind as words: a drug store's own orders go to its tab.
+      customer_type: customer.c_type === 'drug_store' ? 'drug store' : 'pharmacy',
       speciallity_name: customer.speciallity_name ?? null,
       owner_name: customer.owner_name ?? null,
       zone_name: customer.zone_name ?? null,

@@ -29,7 +29,7 @@ export interface OrderRow {
   user_id: number | string;
   ordered_by: string;
   order_by_role: string;
-  customer: string;
+  customer: string | null;
   /** "pharmacy" or "drug store": orders of drug stores have their own tab. */
   customer_type: string;
   type: 'direct' | 'indirect';
@@ -178,7 +178,10 @@ export function orderRoutes(app: FastifyInstance): void {
       .filter(
         (o) =>
           search === '' ||
-          [o.customer, o.ordered_by, String(o.order_id)].some((t) => t.toLowerCase().includes(search)),
+          [o.customer, o.ordered_by, o.order_id].some((t) =>
+            // a customer without a name is filed as null
+            typeof t === 'string' || typeof t === 'number' ? String(t).toLowerCase().includes(search) : false,
+          ),
       )
       .sort((a, b) => Number(b.order_id) - Number(a.order_id));
     if (rows.length === 0) return send(reply, 200, refused('No Orders Found'));

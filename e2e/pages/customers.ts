@@ -1,26 +1,12 @@
 import { expect, type Page } from '@playwright/test';
-import { signIn } from './shell';
+import { top } from './common';
+
+export { openScreen, signedIn, top } from './common';
 
 interface Hooks {
-  open(name: string, props?: object): Promise<void>;
   back(): void;
   results: unknown[];
   providerData: { companies: Array<Record<string, unknown>>; addCompany(r: object): void };
-}
-
-/** Signs in and waits for the home screen. */
-export async function signedIn(page: Page, user: string, password: string): Promise<void> {
-  await page.goto('/');
-  await signIn(page, user, password);
-  await expect(page.locator('ion-title', { hasText: 'Home' })).toBeVisible();
-}
-
-/** Opens a screen as another screen would push it (by its name in the test hooks' list). */
-export async function openScreen(page: Page, name: string, props: object = {}) {
-  await page.evaluate(([n, p]) => (window as unknown as { __fieldSales: Hooks }).__fieldSales.open(n, p), [
-    name,
-    props,
-  ] as const);
 }
 
 /** What the screens opened with `openScreen` closed with, in order (undefined: nothing). */
@@ -45,9 +31,6 @@ export function addCompany(page: Page, record: object): Promise<void> {
     record,
   );
 }
-
-/** The page on top of the navigation stack. */
-export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 export const title = (page: Page, text: string) => top(page).locator('ion-title', { hasText: text });
 

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { top } from './common';
 
 /** What the new-order form's tests put into `ProviderData` and read back from the page. */
 interface Hooks {
@@ -79,7 +80,33 @@ export async function systemBack(page: Page): Promise<void> {
 /** Chooses a customer through "Select Customers" by a part of its row title. */
 export async function pickCustomer(page: Page, name: string): Promise<void> {
   await newOrder.customerCard(page).click();
-  await page.locator('ion-title', { hasText: 'Select Customers' }).waitFor();
-  await page.getByText(name).first().click();
-  await newOrder.title(page).waitFor();
+  await expect(top(page).locator('ion-title', { hasText: 'Select Customers' })).toBeVisible();
+  await top(page).getByRole('listitem').filter({ hasText: name }).first().click();
+  await expect(newOrder.title(page)).toBeVisible();
+}
+
+/** Ticks drug stores in the real "Medicine" picker by their names, then "Done". */
+export async function chooseStores(page: Page, names: string[]): Promise<void> {
+  await newOrder.addStores(page).click();
+  await expect(top(page).locator('ion-title', { hasText: 'Select up to 3 Drug Store' })).toBeVisible();
+  for (const name of names) {
+    const row = top(page).getByRole('listitem').filter({ hasText: name }).first();
+    await row.click();
+    await expect(row.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+  }
+  await top(page).getByRole('button', { name: 'Done' }).click();
+  await expect(newOrder.title(page)).toBeVisible();
+}
+
+/** Ticks products in the real "Products" picker by their names, then "Done". */
+export async function chooseProducts(page: Page, names: string[]): Promise<void> {
+  await newOrder.addProducts(page).click();
+  await expect(top(page).locator('ion-title', { hasText: 'Select Products' })).toBeVisible();
+  for (const name of names) {
+    const box = top(page).getByRole('checkbox', { name, exact: true });
+    await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'true');
+  }
+  await top(page).getByRole('button', { name: 'Done' }).click();
+  await expect(newOrder.title(page)).toBeVisible();
 }

@@ -1,6 +1,40 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openApp } from '../fixtures';
+import { top } from './common';
+import { signIn } from './shell';
 
 type Hooks = { __fieldSales: { openOrderList(): void; openOrderByID(id: string): Promise<boolean> } };
+
+const USERS: Record<string, { password: string; role: string; name: string }> = {
+  srep1: { password: 'rep123', role: 'sales reprensentative', name: 'محمد خالد' },
+  tl1: { password: 'lead123', role: 'team leader', name: 'خالد يوسف' },
+  asm1: { password: 'asm123', role: 'area sales manager', name: 'يوسف إبراهيم' },
+  supp1: { password: 'supp123', role: 'company supplier', name: 'Tariq Mansour' },
+  wh1: { password: 'wh123', role: 'warehouse', name: 'Basel Odeh' },
+  inter1: { password: 'inter123', role: 'intermediate person', name: 'سامر حداد' },
+};
+
+/**
+ * A fresh device for each user: the stored token and profile go, the app registers again. The home
+ * stores the profile's role and name; where it does not yet, the test puts them in place.
+ */
+export async function startAs(page: Page, user: string): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  const u = USERS[user];
+  await signIn(page, user, u.password);
+  await page.waitForFunction(
+    () => (window as unknown as { __fieldSales?: unknown }).__fieldSales !== undefined,
+  );
+  await expect(page.getByPlaceholder('Password:')).toHaveCount(0);
+  await page.evaluate(({ role, name }) => {
+    if (localStorage.getItem('CapacitorStorage.userRole') === null) {
+      localStorage.setItem('CapacitorStorage.userRole', JSON.stringify(role));
+      localStorage.setItem('CapacitorStorage.userProfileName', JSON.stringify(name));
+    }
+  }, u);
+}
 
 /** The order list: through the home tile "Orders" when the home has it, else the test hook. */
 export async function openOrderList(page: Page): Promise<void> {
@@ -11,14 +45,25 @@ export async function openOrderList(page: Page): Promise<void> {
   await expect(orderList.title(page)).toBeVisible();
 }
 
+export async function searchFor(page: Page, text: string): Promise<void> {
+  await orderList.search(page).click();
+  await orderList.searchField(page).fill(text);
+}
+
+/** Finds an order by its id through the list's search and opens it from the row in `tab`. */
+export async function openFromList(page: Page, id: number, tab = 'Direct'): Promise<void> {
+  await searchFor(page, String(id));
+  if (tab !== 'Direct') await orderList.tabButton(page, tab).click();
+  await orderList.row(page, tab, id).click();
+  await expect(orderView.title(page)).toBeVisible();
+}
+
 /** Opens an order the way a tapped push message does: by its id. */
 export async function openOrderByID(page: Page, id: string): Promise<void> {
   const found = await page.evaluate((i) => (window as unknown as Hooks).__fieldSales.openOrderByID(i), id);
   expect(found).toBe(true);
   await expect(orderView.title(page)).toBeVisible();
 }
-
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 export const orderList = {
   /** The list is on top (its title gives way to the search field while searching). */

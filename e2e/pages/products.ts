@@ -1,27 +1,13 @@
-import { expect, type Page } from '@playwright/test';
-import { signIn } from './shell';
+import type { Page } from '@playwright/test';
+import { top } from './common';
+
+export { openScreen, signedIn, top } from './common';
 
 type Hooks = {
-  open(name: string, props?: object): Promise<void>;
   results: unknown[];
   lastResult?: unknown;
   providerData: { products: Record<string, unknown>[]; addProduct(r: object): void };
 };
-
-/** Signs in and waits for the home screen, so that the area's requests carry a live session. */
-export async function signedIn(page: Page, user = 'tl1', password = 'lead123'): Promise<void> {
-  await page.goto('/');
-  await signIn(page, user, password);
-  await expect(page.locator('ion-title', { hasText: 'Home' })).toBeVisible();
-}
-
-/** Opens a screen as another area's form would (test builds only). */
-export async function openScreen(page: Page, name: string, props: object = {}): Promise<void> {
-  await page.evaluate(
-    ([n, p]) => (window as unknown as { __fieldSales: Hooks }).__fieldSales.open(n as string, p as object),
-    [name, props] as const,
-  );
-}
 
 /** What the opened screens closed with, in order. */
 export function closedWith(page: Page): Promise<unknown[]> {
@@ -40,9 +26,6 @@ export async function prePick(page: Page, record: object): Promise<void> {
     record,
   );
 }
-
-/** The shown screen (earlier screens stay mounted but hidden). */
-export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 export const title = (page: Page) => top(page).locator('ion-title');
 

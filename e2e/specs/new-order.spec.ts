@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
 import {
+  chooseProducts,
+  chooseStores,
   closedWith,
   newOrder,
   openNewOrder,
@@ -10,6 +12,7 @@ import {
   pickStores,
   systemBack,
 } from '../pages/newOrder';
+import { openFromList, openOrderList, orderList, orderView, sheet, startAs } from '../pages/orders';
 import { signIn } from '../pages/shell';
 
 const amox = {
@@ -192,80 +195,165 @@ test.describe('new order form', () => {
     await newOrder.addProducts(page).click();
     await expect(page.locator('ion-title', { hasText: 'Select Products' })).toBeVisible();
   });
+});
 
-  // The customer can only be chosen through the customer picker, which is not part of this build yet.
-  // `pickCustomer` (pages/newOrder.ts) taps a row of "Select Customers"; the customer, drug stores and
-  // products named here must be in the stand-in's fixtures.
-  test.fixme('a representative places an indirect order with two drug stores and three products', async ({
+/** The fixture records the road's order is made of: ids of both JSON types. */
+const ROAD = {
+  customer: 'صيدلية الحياة', // c_id "C-204"
+  stores: ['مذخر الرافدين', 'Baghdad Medical Store'], // 203, 206
+  products: ['Amoxicillin', 'Atorvastatin', 'Ibuprofen'], // 101, "P-106", 103
+};
+
+/** The representative's form, opened from the order list and filled through the real pickers. */
+async function fillRoadOrder(page: Page) {
+  await startAs(page, 'srep1');
+  await openOrderList(page);
+  await orderList.add(page).click();
+  await expect(newOrder.title(page)).toBeVisible();
+  await pickCustomer(page, ROAD.customer);
+  await expect(newOrder.customerCard(page)).toContainText(ROAD.customer);
+  await newOrder.chip(page, 'In Direct').click();
+  await chooseStores(page, ROAD.stores);
+  await expect(newOrder.storesCard(page)).toContainText('1- مذخر الرافدين');
+  await expect(newOrder.storesCard(page)).toContainText('2- Baghdad Medical Store');
+  await chooseProducts(page, ROAD.products);
+  await expect(newOrder.rows(page)).toHaveCount(3);
+  await expect(newOrder.rows(page).nth(0)).toContainText('3- Ibuprofen');
+  await newOrder.row(page, '2- Atorvastatin').getByLabel('Quantity', { exact: true }).fill('7');
+  await newOrder.row(page, '3- Ibuprofen').getByRole('button', { name: 'More bonus' }).click();
+  await newOrder.note(page).fill('ملاحظة');
+}
+
+const ROAD_BODY = {
+  customer_id: 'C-204',
+  type: 'indirect',
+  store_1: 203,
+  store_2: 206,
+  store_3: '',
+  note: 'ملاحظة',
+  items: [
+    { p_id: 101, quantity: '1', bonus: '0' },
+    { p_id: 'P-106', quantity: '7', bonus: '0' },
+    { p_id: 103, quantity: '1', bonus: '1' },
+  ],
+};
+
+/** The fixtures' orders end at 1030; the stand-in numbers on from the highest. */
+const NEW_ORDER_ID = 1031;
+
+async function sendOrder(page: Page) {
+  await newOrder.submit(page).click();
+  await expect(page.getByText('Are you sure to send this order?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+}
+
+test.describe('the road of one order', () => {
+  test('a representative places an indirect order, the team leader confirms it, the intermediate person has the turn', async ({
     page,
+    browser,
     server,
   }) => {
-    await signedInForm(page);
-    await pickCustomer(page, 'صيدلية النور');
-    await newOrder.chip(page, 'In Direct').click();
-    await pickStores(page, [storeA, storeB]);
-    await pickProducts(page, [amox, para, ibu]);
-    await newOrder.row(page, '2- باراسيتامول').getByLabel('Quantity', { exact: true }).fill('7');
-    await newOrder.row(page, '3- Ibuprofen').getByRole('button', { name: 'More bonus' }).click();
-    await newOrder.note(page).fill('ملاحظة');
+    await fillRoadOrder(page);
+    await server.clearLog();
     await server.fault({ path: '/add_order', delayMs: 800 });
-    await newOrder.submit(page).click();
-    await expect(page.getByText('Are you sure to send this order?')).toBeVisible();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await sendOrder(page);
     await expect(page.getByRole('progressbar', { name: 'Sending the order' })).toBeVisible();
     await expect(newOrder.submit(page)).toBeDisabled();
+
+    await expect(page.getByText('Order Added Successfully')).toBeVisible();
     await expect(newOrder.title(page)).toHaveCount(0);
-    expect(await closedWith(page)).toBe(true);
+    await expect(orderList.title(page)).toBeVisible();
     const sent = await server.log('/add_order');
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['content-type']).toBe('text/plain; charset=utf-8');
-    expect(JSON.parse(sent[0].body as string)).toEqual({
-      customer_id: expect.any(String),
-      type: 'indirect',
-      store_1: 301,
-      store_2: '302',
-      store_3: '',
-      note: 'ملاحظة',
+    expect(JSON.parse(sent[0].body as string)).toEqual(ROAD_BODY);
+    expect(await pickings(page)).toEqual({ products: [], companies: [] });
+    // the list fetched its tabs again and holds the new order
+    await orderList.tabButton(page, 'Indirect').click();
+    await expect(orderList.row(page, 'Indirect', NEW_ORDER_ID)).toContainText(ROAD.customer);
+
+    // The team leader, on another device.
+    const leadDevice = await browser.newContext();
+    const lead = await leadDevice.newPage();
+    await startAs(lead, 'tl1');
+    await openOrderList(lead);
+    await openFromList(lead, NEW_ORDER_ID, 'Indirect');
+    await expect(orderView.card(lead, 'Stores')).toContainText('2- Baghdad Medical Store');
+    await expect(orderView.timelineTitles(lead)).toHaveText([
+      'محمد خالد',
+      'Manager status',
+      'Intermediate Person status',
+    ]);
+    await orderView.confirm(lead).click();
+    await expect(sheet.title(lead, 'Are you sure with these amounts?')).toBeVisible();
+    await expect(sheet.blocks(lead)).toHaveCount(3);
+    await expect(sheet.quantity(sheet.block(lead, 'Atorvastatin'))).toHaveValue('7');
+    await server.clearLog();
+    await sheet.submit(lead).click();
+    await expect(lead.getByText('Order Updated Successfully')).toBeVisible();
+    const review = await server.waitFor('/order_update');
+    expect(JSON.parse(review[0].body as string)).toEqual({
+      order_id: NEW_ORDER_ID,
+      status: 'confirmed',
       items: [
-        { p_id: 31, quantity: '1', bonus: '0' },
-        { p_id: '32', quantity: '7', bonus: '0' },
-        { p_id: 33, quantity: '1', bonus: '1' },
+        { op_id: expect.any(Number), product_id: 101, quantity: '1', bonus: '0' },
+        { op_id: expect.any(Number), product_id: 'P-106', quantity: '7', bonus: '0' },
+        { op_id: expect.any(Number), product_id: 103, quantity: '1', bonus: '1' },
       ],
     });
-    expect(await pickings(page)).toEqual({ products: [], companies: [] });
-    // once the order list opens the form: await expect(page.getByText('Order Added Successfully')).toBeVisible();
+    // the team leader's turn is over: no review bar any more
+    await orderList.row(lead, 'Indirect', NEW_ORDER_ID).click();
+    await expect(orderView.title(lead)).toBeVisible();
+    await expect(orderView.markers(lead).nth(1)).toHaveAttribute('aria-label', 'confirmed');
+    await expect(orderView.confirm(lead)).toHaveCount(0);
+    await expect(orderView.reject(lead)).toHaveCount(0);
+
+    // The intermediate person, on a third device, now has the turn.
+    const interDevice = await browser.newContext();
+    const inter = await interDevice.newPage();
+    await startAs(inter, 'inter1');
+    await openOrderList(inter);
+    await openFromList(inter, NEW_ORDER_ID, 'Indirect');
+    await expect(orderView.confirm(inter)).toBeVisible();
+    await expect(orderView.reject(inter)).toBeVisible();
+    await leadDevice.close();
+    await interDevice.close();
   });
 
-  test.fixme('a refused send keeps every input and "Yes" sends again', async ({ page, server }) => {
-    await signedInForm(page);
-    await pickCustomer(page, 'صيدلية النور');
-    await pickProducts(page, [amox, para]);
-    await newOrder.row(page, '2- باراسيتامول').getByLabel('Quantity', { exact: true }).fill('7');
-    await newOrder.note(page).fill('ملاحظة');
+  test('a refused send keeps every input and "Yes" sends again', async ({ page, server }) => {
+    await fillRoadOrder(page);
+    await server.clearLog();
     await server.fault({ path: '/add_order', body: '{"status":"false","message":"Server busy"}' });
-    await newOrder.submit(page).click();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await sendOrder(page);
     await expect(page.getByText('Server busy')).toBeVisible();
-    await expect(newOrder.customerCard(page)).toContainText('صيدلية النور');
-    await expect(newOrder.row(page, '2- باراسيتامول').getByLabel('Quantity', { exact: true })).toHaveValue(
-      '7',
-    );
+    await expect(newOrder.title(page)).toBeVisible();
+    await expect(newOrder.customerCard(page)).toContainText(ROAD.customer);
+    await expect(newOrder.chip(page, 'In Direct')).toHaveAttribute('aria-pressed', 'true');
+    await expect(newOrder.storesCard(page)).toContainText('1- مذخر الرافدين');
+    await expect(newOrder.storesCard(page)).toContainText('2- Baghdad Medical Store');
+    await expect(newOrder.rows(page)).toHaveCount(3);
+    const row = (label: string) => newOrder.row(page, label);
+    await expect(row('2- Atorvastatin').getByLabel('Quantity', { exact: true })).toHaveValue('7');
+    await expect(row('3- Ibuprofen').getByLabel('Bonus', { exact: true })).toHaveValue('1');
     await expect(newOrder.note(page)).toHaveValue('ملاحظة');
-    expect((await pickings(page)).products).toHaveLength(2);
-    expect(await closedWith(page)).toBe('open');
+    await expect(newOrder.submit(page)).toBeEnabled();
+    expect((await pickings(page)).products).toHaveLength(3);
+    expect((await pickings(page)).companies).toHaveLength(2);
 
-    // a slow success with the leave dialog open: the form still closes with true, the dialog goes
+    // A slow success with the leave dialog open: the form still closes, the dialog goes with it.
     await server.fault({ path: '/add_order', delayMs: 1500 });
-    await newOrder.submit(page).click();
-    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await sendOrder(page);
     await expect(page.getByRole('progressbar', { name: 'Sending the order' })).toBeVisible();
     await systemBack(page);
     await expect(page.getByText('Are you sure?')).toBeVisible();
+    await expect(page.getByText('Order Added Successfully')).toBeVisible();
     await expect(newOrder.title(page)).toHaveCount(0);
     await expect(page.getByText('Are you sure?')).toHaveCount(0);
-    expect(await closedWith(page)).toBe(true);
+    await expect(orderList.title(page)).toBeVisible();
     const sent = await server.log('/add_order');
     expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[0].body as string)).toEqual(ROAD_BODY);
     expect(sent[1].body).toBe(sent[0].body);
+    expect(await pickings(page)).toEqual({ products: [], companies: [] });
   });
 });

@@ -1,48 +1,15 @@
-import type { Page } from '@playwright/test';
 import { API_ORIGIN } from '../env';
-import { expect, openApp, test } from '../fixtures';
-import { openOrderByID, openOrderList, orderList, orderView, sheet } from '../pages/orders';
-import { signIn } from '../pages/shell';
-
-const USERS: Record<string, { password: string; role: string; name: string }> = {
-  tl1: { password: 'lead123', role: 'team leader', name: 'خالد يوسف' },
-  asm1: { password: 'asm123', role: 'area sales manager', name: 'يوسف إبراهيم' },
-  supp1: { password: 'supp123', role: 'company supplier', name: 'Tariq Mansour' },
-  wh1: { password: 'wh123', role: 'warehouse', name: 'Basel Odeh' },
-};
-
-/**
- * A fresh device for each user: the stored token and profile go, the app registers again. The home
- * stores the profile's role and name; where it does not yet, the test puts them in place.
- */
-async function startAs(page: Page, user: string) {
-  await openApp(page);
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
-  const u = USERS[user];
-  await signIn(page, user, u.password);
-  await page.waitForFunction(
-    () => (window as unknown as { __fieldSales?: unknown }).__fieldSales !== undefined,
-  );
-  await expect(page.getByPlaceholder('Password:')).toHaveCount(0);
-  await page.evaluate(({ role, name }) => {
-    if (localStorage.getItem('CapacitorStorage.userRole') === null) {
-      localStorage.setItem('CapacitorStorage.userRole', JSON.stringify(role));
-      localStorage.setItem('CapacitorStorage.userProfileName', JSON.stringify(name));
-    }
-  }, u);
-}
-
-async function searchFor(page: Page, text: string) {
-  await orderList.search(page).click();
-  await orderList.searchField(page).fill(text);
-}
-
-async function openFromList(page: Page, id: number, tab = 'Direct') {
-  await searchFor(page, String(id));
-  await orderList.row(page, tab, id).click();
-  await expect(orderView.title(page)).toBeVisible();
-}
+import { expect, test } from '../fixtures';
+import {
+  openFromList,
+  openOrderByID,
+  openOrderList,
+  orderList,
+  orderView,
+  searchFor,
+  sheet,
+  startAs,
+} from '../pages/orders';
 
 const queries = async (server: { log(p: string): Promise<{ query: string }[]> }) =>
   (await server.log('/orders')).map((e) => e.query);

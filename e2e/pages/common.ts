@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test';
+import { signIn } from './shell';
+
+type Hooks = { __fieldSales: { open(name: string, props?: object): Promise<void> } };
+
+/** The page on top of the navigation stack (earlier screens stay mounted but hidden). */
+export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Signs in and waits for the home screen, so that the area's requests carry a live session. */
+export async function signedIn(page: Page, user = 'tl1', password = 'lead123'): Promise<void> {
+  await page.goto('/');
+  await signIn(page, user, password);
+  await expect(page.locator('ion-title', { hasText: 'Home' })).toBeVisible();
+}
+
+/** Opens a screen as another screen would push it (by its name in the test hooks' list). */
+export async function openScreen(page: Page, name: string, props: object = {}): Promise<void> {
+  await page.evaluate(([n, p]) => (window as unknown as Hooks).__fieldSales.open(n, p), [
+    name,
+    props,
+  ] as const);
+}
