@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { signIn } from './shell';
+import { expectHome } from './home';
 
 type Hooks = { __fieldSales: { open(name: string, props?: object): Promise<void> } };
 
@@ -10,7 +11,7 @@ export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)
 export async function signedIn(page: Page, user = 'tl1', password = 'lead123'): Promise<void> {
   await page.goto('/');
   await signIn(page, user, password);
-  await expect(page.locator('ion-title', { hasText: 'Home' })).toBeVisible();
+  await expectHome(page);
 }
 
 /** Opens a screen as another screen would push it (by its name in the test hooks' list). */

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
+import { expectHome } from './home';
 
 /** Selectors of the invoice verification screen ("Verify Order"). */
 export const verifyPage = {
@@ -18,7 +19,7 @@ export const verifyPage = {
 
 /** Opens "Verify Order" from the home tile "Scan Order", or through the test hook while home has no tiles. */
 export async function openVerifyDriver(page: Page): Promise<void> {
-  await page.locator('ion-title', { hasText: 'Home' }).waitFor();
+  await expectHome(page);
   const tile = page.getByText('Scan Order', { exact: true });
   if ((await tile.count()) > 0) await tile.first().click();
   else

@@ -19,6 +19,7 @@ import {
   title,
   top,
 } from '../pages/customers';
+import { expectHome } from '../pages/home';
 
 const DEVICE = { lat: 33.3152, lng: 44.3661 };
 const geolocation = { latitude: DEVICE.lat, longitude: DEVICE.lng };
@@ -129,7 +130,7 @@ test.describe('customer picker', () => {
       zone: 'Palestine St.',
       owner: 'نور علي',
     });
-    await expect(title(page, 'Home')).toBeVisible();
+    await expectHome(page);
   });
 
   test('back closes the picker with nothing', async ({ page }) => {

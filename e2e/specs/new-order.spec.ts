@@ -14,6 +14,7 @@ import {
 } from '../pages/newOrder';
 import { openFromList, openOrderList, orderList, orderView, sheet, startAs } from '../pages/orders';
 import { signIn } from '../pages/shell';
+import { expectHome } from '../pages/home';
 
 const amox = {
   p_id: 31,
@@ -30,7 +31,7 @@ const storeB = { c_id: '302', c_name: 'Store B' };
 async function signedInForm(page: Page, role?: string) {
   await openApp(page);
   await signIn(page, 'srep1', 'rep123');
-  await expect(page.locator('ion-title', { hasText: 'Home' })).toBeVisible();
+  await expectHome(page);
   if (role !== undefined) {
     await page.evaluate((r) => localStorage.setItem('CapacitorStorage.userRole', JSON.stringify(r)), role);
   }

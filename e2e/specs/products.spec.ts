@@ -13,6 +13,7 @@ import {
   title,
   top,
 } from '../pages/products';
+import { expectHome } from '../pages/home';
 
 const queries = async (server: { log(p: string): Promise<{ query: string }[]> }, path: string) =>
   (await server.log(path)).map((e) => e.query);
@@ -61,7 +62,7 @@ test.describe('product multi-picker', () => {
       .toBe('search=a&page=1&per-page=28');
 
     await pickers.done(page).click();
-    await expect(title(page)).toHaveText('Home');
+    await expectHome(page);
     expect(await closedWith(page)).toEqual([undefined]);
     const picked = await pickedProducts(page);
     expect(picked.map((p) => p.p_id)).toEqual([999, 101, 121]);
@@ -88,7 +89,7 @@ test.describe('category or product picker', () => {
       `search=${encodeURIComponent('القلب')}&page=1&per-page=16`,
     );
     await pickers.rows(page).first().click();
-    await expect(title(page)).toHaveText('Home');
+    await expectHome(page);
     expect(await closedWith(page)).toEqual([
       { text: 'أمراض القلب,20', label: 'أمراض القلب', id: 20, idText: '20' },
     ]);
@@ -116,7 +117,7 @@ test.describe('category or product picker', () => {
 
     await pickers.search(page, 'Product Name').fill('zinc');
     await pickers.rows(page).filter({ hasText: 'Zinc, 20 mg' }).click();
-    await expect(title(page)).toHaveText('Home');
+    await expectHome(page);
     expect(await closedWith(page)).toEqual([
       { text: 'Zinc, 20 mg,200', label: 'Zinc, 20 mg', id: 200, idText: '200' },
     ]);
@@ -124,7 +125,7 @@ test.describe('category or product picker', () => {
     await openScreen(page, 'ProductsCall', { productMode: true });
     await expect(pickers.rows(page)).toHaveCount(16);
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await expect(title(page)).toHaveText('Home');
+    await expectHome(page);
     expect((await closedWith(page)).length).toBe(2);
     expect((await closedWith(page))[1]).toBeUndefined();
   });
