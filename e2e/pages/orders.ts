@@ -1,9 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openApp } from '../fixtures';
 import { top } from './common';
+import { expectHome, homePage } from './home';
+import { pushStandIn } from './notifications';
 import { signIn } from './shell';
 
-type Hooks = { __fieldSales: { openOrderList(): void; openOrderByID(id: string): Promise<boolean> } };
+type Hooks = { __fieldSales: { openOrderList(): void } };
 
 const USERS: Record<string, { password: string; role: string; name: string }> = {
   srep1: { password: 'rep123', role: 'sales reprensentative', name: 'محمد خالد' },
@@ -14,31 +16,18 @@ const USERS: Record<string, { password: string; role: string; name: string }> = 
   inter1: { password: 'inter123', role: 'intermediate person', name: 'سامر حداد' },
 };
 
-/**
- * A fresh device for each user: the stored token and profile go, the app registers again. The home
- * stores the profile's role and name; where it does not yet, the test puts them in place.
- */
+/** A fresh device for each user: the stored token and profile go, the app registers again. */
 export async function startAs(page: Page, user: string): Promise<void> {
   await openApp(page);
   await page.evaluate(() => localStorage.clear());
   await page.reload();
-  const u = USERS[user];
-  await signIn(page, user, u.password);
-  await page.waitForFunction(
-    () => (window as unknown as { __fieldSales?: unknown }).__fieldSales !== undefined,
-  );
-  await expect(page.getByPlaceholder('Password:')).toHaveCount(0);
-  await page.evaluate(({ role, name }) => {
-    if (localStorage.getItem('CapacitorStorage.userRole') === null) {
-      localStorage.setItem('CapacitorStorage.userRole', JSON.stringify(role));
-      localStorage.setItem('CapacitorStorage.userProfileName', JSON.stringify(name));
-    }
-  }, u);
+  await signIn(page, user, USERS[user].password);
+  await expectHome(page);
 }
 
 /** The order list: through the home tile "Orders" when the home has it, else the test hook. */
 export async function openOrderList(page: Page): Promise<void> {
-  const tile = page.getByRole('button', { name: 'Orders', exact: true });
+  const tile = homePage.tile(page, 'Orders');
   await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__fieldSales !== undefined);
   if (await tile.count()) await tile.first().click();
   else await page.evaluate(() => (window as unknown as Hooks).__fieldSales.openOrderList());
@@ -58,10 +47,9 @@ export async function openFromList(page: Page, id: number, tab = 'Direct'): Prom
   await expect(orderView.title(page)).toBeVisible();
 }
 
-/** Opens an order the way a tapped push message does: by its id. */
+/** Opens an order as a tapped push message does: the home routes it by its id. */
 export async function openOrderByID(page: Page, id: string): Promise<void> {
-  const found = await page.evaluate((i) => (window as unknown as Hooks).__fieldSales.openOrderByID(i), id);
-  expect(found).toBe(true);
+  await pushStandIn.open(page, { data: { id, type: 'order' }, notification: { title: 'Order', body: id } });
   await expect(orderView.title(page)).toBeVisible();
 }
 

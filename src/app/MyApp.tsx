@@ -62,7 +62,9 @@ export function MyApp() {
       sendCheck();
     } catch (e) {
       if (!alive.current) return;
-      setRegistrationProblem(e instanceof RegistrationError ? e.message : 'This device could not be registered.');
+      setRegistrationProblem(
+        e instanceof RegistrationError ? e.message : 'This device could not be registered.',
+      );
     } finally {
       preparing.current = false;
     }
