@@ -1,5 +1,20 @@
+import { execSync } from 'node:child_process';
+
 /** Where the browser tests find their servers; ports can be moved so that several checkouts test at once. */
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 8790);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 5190);
 export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+
+/** Debian's Chromium on PATH (or CHROMIUM_PATH): the tests never download a browser of their own. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
+import { chromiumPath } from '../env';
 import { expectHome } from './home';
 
 /** Selectors of the invoice verification screen ("Verify Order"). */
@@ -64,18 +64,6 @@ export function writeQrClip(text: string, path: string): void {
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F30:1 Ip A1:1 C420jpeg\n`);
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 10 }, () => frame)]));
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium on PATH');
 }
 
 /** Launch options of a spec file whose camera is Chromium's fake one, showing `clip`. */
