@@ -16,9 +16,20 @@ export default tseslint.config(
     },
   },
   {
+    // The service worker runs in the worker scope with Firebase's compat scripts.
+    files: ['public/firebase-messaging-sw.js'],
+    languageOptions: { globals: { self: 'readonly', importScripts: 'readonly', firebase: 'readonly' } },
+  },
+  {
     files: ['e2e/**', 'scripts/**', 'demo-server/**', 'bench/**'],
     languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', fetch: 'readonly', URL: 'readonly' },
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        fetch: 'readonly',
+        URL: 'readonly',
+        Buffer: 'readonly',
+      },
     },
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },

@@ -1,7 +1,7 @@
 // Web push for builds with Firebase settings: shows a message that arrives while no page is in the
 // foreground, and hands a tap on it to the app (a message to an open page, or the page it opens).
 self.addEventListener('push', (event) => {
-  let payload = {};
+  let payload;
   try {
     payload = event.data ? event.data.json() : {};
   } catch {

@@ -13,8 +13,9 @@ if ! command -v pdftotext >/dev/null 2>&1 && [ "$(id -u)" = "0" ]; then
 fi
 
 status=0
-echo "== type check"
+echo "== type check and lint"
 npm run -s typecheck || status=1
+npx eslint . || status=1
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json || status=1
