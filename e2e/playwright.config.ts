@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { API_PORT, APP_PORT, APP_URL, chromiumPath } from './env';
+import { API_PORT, APP_PORT, APP_URL, BROWSER_ARGS, chromiumPath } from './env';
 
 export default defineConfig({
   testDir: './specs',
@@ -18,14 +18,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: BROWSER_ARGS,
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { chromiumPath } from '../env';
+import { BROWSER_ARGS, chromiumPath } from '../env';
 import { expectHome } from './home';
 
 /** Selectors of the invoice verification screen ("Verify Order"). */
@@ -71,12 +71,7 @@ export function fakeCameraLaunchOptions(clip: string) {
   return {
     executablePath: chromiumPath(),
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...BROWSER_ARGS,
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${clip}`,

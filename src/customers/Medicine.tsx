@@ -1,28 +1,16 @@
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonFooter, IonIcon, IonItem } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useState } from 'react';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { useProviderDataListener } from '../app/providerContext';
 import { asText, sameId } from '../records/values';
 import { hasPermission } from '../shell/permissions';
-import { BackButton } from '../ui/BackButton';
-import { PagedContent } from '../ui/PagedContent';
+import { PickerFrame } from '../ui/PickerFrame';
 import { usePagedList } from '../ui/usePagedList';
 import { showSnackBar } from '../ui/toasts';
 import AddCustomer from './AddCustomer';
 import { getDrugStores } from './api';
-import { CustomerLines, rowKey, SearchField } from './parts';
+import { CustomerLines, rowKey } from './parts';
 import './customers.css';
 
 export const MAX_DRUG_STORES = 3;
@@ -37,7 +25,6 @@ export default function Medicine({ picked: given, close }: { picked?: Row[] } & 
   const store = useProviderDataListener();
   // The opener hands over the store's own list (not a copy); without it the store's list is used.
   const picked = given ?? store.companies;
-  const [search, setSearch] = useState('');
   const list = usePagedList({ load: (q) => getDrugStores(q.search), form: 'A', startPerPage: 0, step: 0 });
 
   const isPicked = (row: Row) => picked.some((p) => sameId(p.c_id, row.c_id));
@@ -62,32 +49,17 @@ export default function Medicine({ picked: given, close }: { picked?: Row[] } & 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Select up to 3 Drug Store</IonTitle>
-          {hasPermission('add_customers') && (
-            <IonButtons slot="end">
-              <IonButton aria-label="Add drug store" onClick={() => void openAdd()}>
-                <IonIcon slot="icon-only" icon={add} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
-      <PagedContent
+      <PickerFrame
+        title="Select up to 3 Drug Store"
+        hint="Drug Store"
         list={list}
         grows={false}
-        header={
-          <SearchField
-            hint="Drug Store"
-            value={search}
-            autoFocus
-            onChange={(text) => {
-              setSearch(text);
-              list.controller.setSearch(text);
-            }}
-          />
+        actions={
+          hasPermission('add_customers') && (
+            <IonButton aria-label="Add drug store" onClick={() => void openAdd()}>
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          )
         }
         renderRow={(row, i) => {
           const ticked = isPicked(row);

@@ -1,12 +1,10 @@
-import { IonButtons, IonHeader, IonItem, IonTitle, IonToolbar } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { IonItem } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { ReadResult, Row } from '../api';
-import { BackButton } from '../ui/BackButton';
 import type { ListQuery } from '../ui/PagedListController';
-import { PagedContent } from '../ui/PagedContent';
+import { PickerFrame } from '../ui/PickerFrame';
 import type { PagedList } from '../ui/usePagedList';
 import { usePagedList } from '../ui/usePagedList';
-import { SearchField } from './parts';
 import './customers.css';
 
 /** The list settings every single picker shares: 18 rows at first, 5 more at each growth. */
@@ -31,43 +29,25 @@ export function SinglePicker<R>(props: {
   actions?: ReactNode;
 }) {
   const { title, hint, list, pickOf, close, renderRow, divider, actions } = props;
-  const [search, setSearch] = useState('');
   return (
-    <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>{title}</IonTitle>
-          {actions && <IonButtons slot="end">{actions}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
-      <PagedContent
-        list={list}
-        header={
-          <SearchField
-            hint={hint}
-            value={search}
-            autoFocus
-            onChange={(text) => {
-              setSearch(text);
-              list.controller.setSearch(text);
-            }}
-          />
-        }
-        renderRow={(row, i) => (
-          <div role="listitem" key={i}>
-            <IonItem
-              button
-              detail={false}
-              lines={divider ? 'full' : 'none'}
-              className="picker-row"
-              onClick={() => close(pickOf(row))}
-            >
-              <div className="picker-row-text">{renderRow(row)}</div>
-            </IonItem>
-          </div>
-        )}
-      />
-    </>
+    <PickerFrame
+      title={title}
+      hint={hint}
+      list={list}
+      actions={actions}
+      renderRow={(row, i) => (
+        <div role="listitem" key={i}>
+          <IonItem
+            button
+            detail={false}
+            lines={divider ? 'full' : 'none'}
+            className="picker-row"
+            onClick={() => close(pickOf(row))}
+          >
+            <div className="picker-row-text">{renderRow(row)}</div>
+          </IonItem>
+        </div>
+      )}
+    />
   );
 }

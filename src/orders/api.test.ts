@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  setDeviceTokenValue,
-  setServerOrigin,
-  setTransport,
-  type OutgoingRequest,
-  type RawReply,
-} from '../api';
+import { setDeviceTokenValue, setServerOrigin, type OutgoingRequest, type RawReply } from '../api';
+import { jsonReply, recordTransport } from '../api/testing';
 import {
   confirmBody,
   getOrderByID,
@@ -20,21 +15,13 @@ import {
 let sent: OutgoingRequest[];
 let next: () => RawReply;
 let restore: () => void;
-const reply = (v: unknown, code = 200): RawReply => ({
-  code,
-  contentType: 'application/json',
-  bytes: new TextEncoder().encode(JSON.stringify(v)),
-});
+const reply = jsonReply;
 
 beforeEach(() => {
   setServerOrigin('http://127.0.0.1:1');
   setDeviceTokenValue('tok-9');
-  sent = [];
   next = () => reply({ status: 'true', message: '', data: [] });
-  restore = setTransport(async (r) => {
-    sent.push(r);
-    return next();
-  });
+  ({ sent, restore } = recordTransport(() => next()));
 });
 afterEach(() => restore());
 

@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  setDeviceTokenValue,
-  setServerOrigin,
-  setTransport,
-  type OutgoingRequest,
-  type RawReply,
-  type Row,
-} from '../api';
+import { setDeviceTokenValue, setServerOrigin, type OutgoingRequest, type RawReply, type Row } from '../api';
+import { jsonReply, recordTransport } from '../api/testing';
 import { ProviderData } from '../app/ProviderData';
 import { customerPick } from '../records/picks';
 import {
@@ -233,12 +227,7 @@ describe('row states belong to their products', () => {
 });
 
 describe('sending', () => {
-  const utf8 = (s: string) => new TextEncoder().encode(s);
-  const reply = (value: unknown, code = 200): RawReply => ({
-    code,
-    contentType: 'application/json',
-    bytes: utf8(typeof value === 'string' ? value : JSON.stringify(value)),
-  });
+  const reply = jsonReply;
   let sent: OutgoingRequest[];
   let restore: () => void;
   let answer: () => Promise<RawReply>;
@@ -248,12 +237,8 @@ describe('sending', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setServerOrigin('http://127.0.0.1:8787');
     setDeviceTokenValue('tok-9');
-    sent = [];
     answer = async () => reply({ status: 'true', message: 'Order Added Successfully', data: '' });
-    restore = setTransport(async (r) => {
-      sent.push(r);
-      return answer();
-    });
+    ({ sent, restore } = recordTransport(() => answer()));
   });
   afterEach(() => {
     restore();

@@ -1,15 +1,13 @@
-import { IonButton, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonFooter, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useState } from 'react';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { useProviderDataListener } from '../app/providerContext';
 import { asText, sameId } from '../records/values';
-import { BackButton } from '../ui/BackButton';
-import { PagedContent } from '../ui/PagedContent';
+import { PickerFrame } from '../ui/PickerFrame';
 import { usePagedList } from '../ui/usePagedList';
 import { getPickerProducts } from './api';
-import { blurOutsideFields, SearchField } from '../ui/SearchField';
+import { blurOutsideFields } from '../ui/SearchField';
 import './products.css';
 
 /**
@@ -19,7 +17,6 @@ import './products.css';
  */
 export default function Products({ close }: ScreenProps<void>) {
   const store = useProviderDataListener();
-  const [text, setText] = useState('');
   const list = usePagedList({ load: getPickerProducts, form: 'A', startPerPage: 16, step: 12 });
 
   const isPicked = (row: Row) => store.products.some((p) => sameId(p.p_id, row.p_id));
@@ -57,27 +54,7 @@ export default function Products({ close }: ScreenProps<void>) {
 
   return (
     <div className="products-page" onPointerDown={blurOutsideFields}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Select Products</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <PagedContent
-        list={list}
-        header={
-          <SearchField
-            autoFocus
-            hint="Products"
-            value={text}
-            onChange={(t) => {
-              setText(t);
-              list.controller.setSearch(t);
-            }}
-          />
-        }
-        renderRow={renderRow}
-      />
+      <PickerFrame title="Select Products" hint="Products" list={list} renderRow={renderRow} />
       <IonFooter className="picker-done">
         <IonButton expand="full" onClick={() => close()}>
           Done

@@ -1,14 +1,12 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { categoryPick, productPick, type Pick } from '../records/picks';
 import { aText, asText } from '../records/values';
-import { BackButton } from '../ui/BackButton';
-import { PagedContent } from '../ui/PagedContent';
+import { PickerFrame } from '../ui/PickerFrame';
 import { usePagedList } from '../ui/usePagedList';
 import { getCategories, getPickerProducts } from './api';
-import { blurOutsideFields, SearchField } from '../ui/SearchField';
+import { blurOutsideFields } from '../ui/SearchField';
 import './products.css';
 
 export interface ProductsCallProps {
@@ -19,7 +17,6 @@ export interface ProductsCallProps {
 /** Picks one product category (the call forms) or one product (the look-ups). */
 export default function ProductsCall({ productMode = false, close }: ProductsCallProps & ScreenProps<Pick>) {
   const [mode] = useState(productMode);
-  const [text, setText] = useState('');
   const list = usePagedList({
     load: mode ? getPickerProducts : getCategories,
     form: 'A',
@@ -48,27 +45,7 @@ export default function ProductsCall({ productMode = false, close }: ProductsCal
 
   return (
     <div className="products-page" onPointerDown={blurOutsideFields}>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Select Product</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <PagedContent
-        list={list}
-        header={
-          <SearchField
-            autoFocus
-            hint="Product Name"
-            value={text}
-            onChange={(t) => {
-              setText(t);
-              list.controller.setSearch(t);
-            }}
-          />
-        }
-        renderRow={renderRow}
-      />
+      <PickerFrame title="Select Product" hint="Product Name" list={list} renderRow={renderRow} />
     </div>
   );
 }

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  setDeviceTokenValue,
-  setServerOrigin,
-  setTransport,
-  type OutgoingRequest,
-  type RawReply,
-} from '../api';
+import { setDeviceTokenValue, setServerOrigin, type OutgoingRequest, type RawReply } from '../api';
+import { jsonReply, recordTransport } from '../api/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import {
   documentAddress,
@@ -21,23 +16,15 @@ let fake: FakePlatform;
 let sent: OutgoingRequest[];
 let reply: () => RawReply;
 let restore: () => void;
-const body = (v: unknown, code = 200): RawReply => ({
-  code,
-  contentType: 'application/json',
-  bytes: new TextEncoder().encode(JSON.stringify(v)),
-});
+const body = jsonReply;
 const API = 'https://srv.example.com/pvxV2/api/';
 
 beforeEach(() => {
   fake = installFakePlatform();
   setServerOrigin('https://srv.example.com');
   setDeviceTokenValue('tok-9');
-  sent = [];
   reply = () => body({ status: 'true', data: [] });
-  restore = setTransport(async (r) => {
-    sent.push(r);
-    return reply();
-  });
+  ({ sent, restore } = recordTransport(() => reply()));
 });
 afterEach(() => restore());
 
