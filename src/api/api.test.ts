@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   addressesFor,
   apiUrl,
   buildQuery,
+  CREATE_MAY_HAVE_ARRIVED,
   decodeBody,
   encodePathSegments,
   getJson,
@@ -12,12 +13,14 @@ import {
   RequestFailed,
   setDeviceTokenValue,
   setServerOrigin,
+  setTimeLimits,
   setTransport,
   upload,
   write,
   type OutgoingRequest,
   type RawReply,
 } from './index';
+import { fetchTransport } from './transport';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const json = (value: unknown, code = 200, contentType = 'application/json'): RawReply => ({
@@ -227,9 +230,66 @@ describe('write outcome', () => {
     expect(outcome.ok).toBe(ok);
     if (!outcome.ok) expect(outcome.message).toBe(message);
   });
-  it('a JSON boolean status true is not a refusal, but only the text "false" refuses', async () => {
-    next = () => json({ status: true });
-    expect((await write('/x', () => postJson('/x', {}))).ok).toBe(true);
+  const raw = (text: string | Uint8Array, code = 200): RawReply => ({
+    code,
+    contentType: 'application/json',
+    bytes: typeof text === 'string' ? utf8(text) : text,
+  });
+  it.each([
+    ['boolean true', raw('{"status":true}'), true],
+    ['text "true"', raw('{"status":"true","data":[]}'), true],
+    ['no status at all', raw('{"message":"done"}'), true],
+    ['boolean false', raw('{"status":false,"message":"No"}'), false],
+    ['"FALSE" in capitals', raw('{"status":"FALSE","message":"No"}'), false],
+    ['"False"', raw('{"status":"False"}'), false],
+    ['HTML', raw('<html><body>Bad gateway</body></html>'), false],
+    ['an empty body', raw(''), false],
+    ['null', raw('null'), false],
+    ['an array', raw('[{"status":"true"}]'), false],
+    ['truncated JSON', raw('{"status":"tr'), false],
+    ['bad UTF-8', raw(new Uint8Array([0x7b, 0x22, 0xff, 0xfe])), false],
+    ['a 201 with status true', raw('{"status":"true"}', 201), false],
+  ])('write rule over %s', async (_name, reply, ok) => {
+    next = () => reply;
+    expect((await write('/x', () => postJson('/x', {}))).ok).toBe(ok);
+  });
+
+  it('a create whose reply is lost says it may have reached the server', async () => {
+    next = () => Promise.reject(new TypeError('connection reset'));
+    const outcome = await write('/add_order', () => postJson('/add_order', {}), { creates: true });
+    expect(outcome).toEqual({ ok: false, unanswered: true, message: CREATE_MAY_HAVE_ARRIVED });
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => {
+    setTimeLimits(undefined);
+    vi.unstubAllGlobals();
+  });
+
+  it('hands each request its limit: reads and writes the short one, uploads the long one', async () => {
+    next = () => json({ status: 'true' });
+    setTimeLimits({ readMs: 111, uploadMs: 999 });
+    await getJson('/orders');
+    await postJson('/order_update', {});
+    await upload('/add_expense', [['title', 'x']]);
+    expect(sent.map((r) => r.timeoutMs)).toEqual([111, 111, 999]);
+  });
+
+  it('a stalled server ends in a time-limit failure, also when it stalls in the middle of the body', async () => {
+    setTransport(fetchTransport);
+    setTimeLimits({ readMs: 20 });
+    const stall = (signal?: AbortSignal | null) =>
+      new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => stall(init.signal));
+    await expect(getJson('/orders')).rejects.toMatchObject({ kind: 'timeout' });
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => ({
+      status: 200,
+      headers: new Headers(),
+      arrayBuffer: () => stall(init.signal),
+    }));
+    const outcome = await write('/order_update', () => postJson('/order_update', {}));
+    expect(outcome).toMatchObject({ ok: false, unanswered: true });
   });
 });
 

@@ -1,14 +1,14 @@
 import { addresses } from './config';
 import { BodyDecodeError, decodeBody } from './decode';
-import { isObject, isStatusFalse, messageOf, type ReplyEnvelope } from './envelope';
+import { isObject, isRefusal, messageOf, type ReplyEnvelope } from './envelope';
 import { buildQuery, type QueryPairs } from './query';
 import { getDeviceTokenValue } from './token';
-import { sendRaw, type OutgoingRequest, type RawReply } from './transport';
+import { sendRaw, TimeLimitReached, type OutgoingRequest, type RawReply } from './transport';
 
 /** Which status codes a read accepts. */
 export type StatusRule = '200' | '200or401' | 'open';
 
-export type FailureKind = 'network' | 'status' | 'decode';
+export type FailureKind = 'network' | 'timeout' | 'status' | 'decode';
 
 /** A request that gave no usable value. Its text is what the client has always called it. */
 export class RequestFailed extends Error {
@@ -36,11 +36,29 @@ function accepts(rule: StatusRule, code: number): boolean {
   return code === 200;
 }
 
-async function exchange(request: OutgoingRequest): Promise<RawReply> {
+/** How long a request may run: reads and plain writes, and multipart uploads (photos). */
+export interface TimeLimits {
+  readMs: number;
+  uploadMs: number;
+}
+
+const DEFAULT_TIME_LIMITS: TimeLimits = { readMs: 30_000, uploadMs: 90_000 };
+let timeLimits: TimeLimits = { ...DEFAULT_TIME_LIMITS };
+
+export function getTimeLimits(): TimeLimits {
+  return timeLimits;
+}
+
+/** For tests: shorter limits, so that a stalled server can be shown without waiting half a minute. */
+export function setTimeLimits(next: Partial<TimeLimits> | undefined): void {
+  timeLimits = next === undefined ? { ...DEFAULT_TIME_LIMITS } : { ...timeLimits, ...next };
+}
+
+async function exchange(request: OutgoingRequest, limit: keyof TimeLimits = 'readMs'): Promise<RawReply> {
   try {
-    return await sendRaw(request);
-  } catch {
-    throw new RequestFailed('network');
+    return await sendRaw({ ...request, timeoutMs: timeLimits[limit] });
+  } catch (e) {
+    throw new RequestFailed(e instanceof TimeLimitReached ? 'timeout' : 'network');
   }
 }
 
@@ -121,31 +139,61 @@ export async function upload(
     const typed = new Blob([file.blob], { type: file.type ?? 'application/octet-stream' });
     form.append('image', typed, name);
   }
-  const raw = await exchange({ method: 'POST', url: apiUrl(path), headers: authHeaders(), body: form });
+  const raw = await exchange(
+    { method: 'POST', url: apiUrl(path), headers: authHeaders(), body: form },
+    'uploadMs',
+  );
   return { code: raw.code, reply: parse(raw) };
 }
 
-/** What a write gave: success only on 200 with a decodable reply whose `status` is not "false". */
-export type WriteOutcome = { ok: true; reply: ReplyEnvelope } | { ok: false; message: string; code?: number };
+/**
+ * What a write gave: success only on 200 with a decodable reply whose `status` is not false.
+ * `unanswered` marks a write that may have reached the server although no reply came back.
+ */
+export type WriteOutcome =
+  | { ok: true; reply: ReplyEnvelope }
+  | { ok: false; message: string; code?: number; unanswered?: boolean };
 
 export const WRITE_FAILED_NO_ANSWER = 'No answer from the server. Check the connection and try again.';
 export const WRITE_FAILED_UNREADABLE = 'The server sent a reply that could not be read. Please try again.';
+/** A create whose reply was lost: sending again blindly could make the record twice. */
+export const CREATE_MAY_HAVE_ARRIVED =
+  'No answer from the server. The request may have reached it: look at the list before sending again.';
 
-/** Runs a write and applies the write rule; the reply (never the token) is logged either way. */
-export async function write(path: string, send: () => Promise<ReadResult>): Promise<WriteOutcome> {
+export interface WriteOptions {
+  /** The write makes a new record (an order, a customer, a visit …): a lost reply says so. */
+  creates?: boolean;
+}
+
+/** Replies carry customers' names and phones: only development builds log them. */
+function logReply(path: string, code: number, reply: unknown): void {
+  if (import.meta.env.DEV) console.log(`POST ${path} ${code}`, reply);
+}
+
+/** Runs a write and applies the write rule. Nothing logged here ever holds the token. */
+export async function write(
+  path: string,
+  send: () => Promise<ReadResult>,
+  options: WriteOptions = {},
+): Promise<WriteOutcome> {
   let result: ReadResult;
   try {
     result = await send();
   } catch (e) {
     const failure = e instanceof RequestFailed ? e : new RequestFailed('network');
-    console.warn(`POST ${path} failed (${failure.kind}${failure.code ? ` ${failure.code}` : ''})`);
-    return failure.kind === 'decode'
-      ? { ok: false, message: WRITE_FAILED_UNREADABLE, code: failure.code }
-      : { ok: false, message: WRITE_FAILED_NO_ANSWER };
+    if (import.meta.env.DEV) {
+      console.warn(`POST ${path} failed (${failure.kind}${failure.code ? ` ${failure.code}` : ''})`);
+    }
+    if (failure.kind === 'decode') return { ok: false, message: WRITE_FAILED_UNREADABLE, code: failure.code };
+    return {
+      ok: false,
+      unanswered: true,
+      message: options.creates ? CREATE_MAY_HAVE_ARRIVED : WRITE_FAILED_NO_ANSWER,
+    };
   }
-  console.log(`POST ${path} ${result.code}`, result.reply);
+  logReply(path, result.code, result.reply);
   const { code, reply } = result;
-  if (code === 200 && isObject(reply) && !isStatusFalse(reply)) return { ok: true, reply };
+  if (code === 200 && isObject(reply) && !isRefusal(reply)) return { ok: true, reply };
   return {
     ok: false,
     code,

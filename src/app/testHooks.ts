@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { setTimeLimits, type TimeLimits } from '../api';
 import { navRef } from './nav';
 
 /**
@@ -10,6 +11,7 @@ import { navRef } from './nav';
  *   window.__fieldSales.results                 // what each opened screen closed with, in order
  *   window.__fieldSales.lastResult              // the latest of them (undefined after back)
  *   window.__fieldSales.back()                  // the system's back action
+ *   window.__fieldSales.setTimeLimits({ readMs: 1500 })   // shorter request limits for this page
  *
  * An area adds its screens to `openableScreens`.
  */
@@ -41,6 +43,7 @@ interface TestHooks {
   lastResult?: unknown;
   /** The system's back action (Android's back button), through the top screen's guard. */
   back(): void;
+  setTimeLimits(limits: Partial<TimeLimits> | undefined): void;
 }
 
 export function installTestHooks(): void {
@@ -48,6 +51,7 @@ export function installTestHooks(): void {
   const hooks = (w.__fieldSales ??= {});
   hooks.results = [];
   hooks.back = () => navRef.current?.back();
+  hooks.setTimeLimits = setTimeLimits;
   hooks.open = async (name, props = {}) => {
     const load = openableScreens[name];
     if (!load) throw new Error(`No openable screen "${name}"`);

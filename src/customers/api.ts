@@ -42,7 +42,7 @@ export function getTeam(q: ListQuery): Promise<ReadResult> {
 }
 
 export function addCustomer(body: Record<string, unknown>): Promise<WriteOutcome> {
-  return write('/add_customer', () => postJson('/add_customer', body));
+  return write('/add_customer', () => postJson('/add_customer', body), { creates: true });
 }
 
 export function updateCustomer(body: Record<string, unknown>): Promise<WriteOutcome> {

@@ -264,6 +264,7 @@ describe('sending', () => {
       url: 'http://127.0.0.1:8787/pvxV2/api//add_order',
       headers: { 'x-api-key': 'tok-9', 'Content-Type': 'text/plain; charset=utf-8' },
       body: '{"customer_id":"12","type":"indirect","store_1":301,"store_2":"","store_3":"","note":"","items":[{"p_id":31,"quantity":"3","bonus":"1"}]}',
+      timeoutMs: 30000,
     });
   });
 

@@ -171,7 +171,7 @@ export function holdsInput(input: {
 }
 
 export function addOrder(body: Record<string, unknown>): Promise<WriteOutcome> {
-  return write('/add_order', () => postJson('/add_order', body));
+  return write('/add_order', () => postJson('/add_order', body), { creates: true });
 }
 
 /**
