@@ -1,7 +1,8 @@
-// Sums the Vitest and Playwright JSON reports into one closing line: "N passed, N failed".
+// Sums the Vitest and Playwright JSON reports, and the reports of the repository's own checks
+// ({"passed": n, "failed": n}, given after those two), into one closing line: "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 
-const [unitFile, e2eFile] = process.argv.slice(2);
+const [unitFile, e2eFile, ...checkFiles] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 let missing = false;
@@ -17,6 +18,16 @@ if (existsSync(e2eFile)) {
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
 } else missing = true;
+
+for (const file of checkFiles) {
+  if (!existsSync(file)) {
+    missing = true;
+    continue;
+  }
+  const check = JSON.parse(readFileSync(file, 'utf8'));
+  passed += check.passed ?? 0;
+  failed += check.failed ?? 0;
+}
 
 if (missing) failed += 1; // a runner that wrote no report did not pass
 console.log(`${passed} passed, ${failed} failed`);

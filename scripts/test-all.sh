@@ -20,10 +20,14 @@ npx eslint . || status=1
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-artifacts/unit.json || status=1
 
+# Native projects: `cap sync` leaves android/ and ios/ as committed; they declare what the plugins need.
+echo "== native projects"
+node scripts/native-check.mjs --report .e2e-artifacts/native.json || status=1
+
 echo "== browser tests"
 API_PORT="${E2E_API_PORT:-8790}"
 VITE_API_ORIGIN="http://127.0.0.1:${API_PORT}" VITE_TEST_HOOKS=1 npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn || status=1
 npx playwright test -c e2e/playwright.config.ts || status=1
 
-node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/results.json || status=1
+node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/results.json .e2e-artifacts/native.json || status=1
 exit $status

@@ -1,0 +1,5 @@
+package com.fieldsales.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
