@@ -280,7 +280,9 @@ describe('time limits', () => {
     setTransport(fetchTransport);
     setTimeLimits({ readMs: 20 });
     const stall = (signal?: AbortSignal | null) =>
-      new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+      new Promise<never>((_, reject) =>
+        signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
     vi.stubGlobal('fetch', (_url: string, init: RequestInit) => stall(init.signal));
     await expect(getJson('/orders')).rejects.toMatchObject({ kind: 'timeout' });
     vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => ({

@@ -151,8 +151,7 @@ export async function upload(
  * `unanswered` marks a write that may have reached the server although no reply came back.
  */
 export type WriteOutcome =
-  | { ok: true; reply: ReplyEnvelope }
-  | { ok: false; message: string; code?: number; unanswered?: boolean };
+  { ok: true; reply: ReplyEnvelope } | { ok: false; message: string; code?: number; unanswered?: boolean };
 
 export const WRITE_FAILED_NO_ANSWER = 'No answer from the server. Check the connection and try again.';
 export const WRITE_FAILED_UNREADABLE = 'The server sent a reply that could not be read. Please try again.';

@@ -62,17 +62,20 @@ describe('Sender', () => {
   it.each([
     [false, 'skipped'],
     [true, 'sent'],
-  ] as const)('asks first (answer %s gives %s); the veil covers the question when asked to', async (yes, result) => {
-    const { sender, states } = setup();
-    const request = vi.fn(async () => ok);
-    const confirm = vi.fn(async () => {
-      expect(sender.current.veil).toBe(true);
-      return yes;
-    });
-    expect(await sender.send({ request, confirm, veilWhileConfirming: true })).toBe(result);
-    expect(request).toHaveBeenCalledTimes(yes ? 1 : 0);
-    if (!yes) expect(states.at(-1)).toEqual({ busy: false, veil: false });
-  });
+  ] as const)(
+    'asks first (answer %s gives %s); the veil covers the question when asked to',
+    async (yes, result) => {
+      const { sender, states } = setup();
+      const request = vi.fn(async () => ok);
+      const confirm = vi.fn(async () => {
+        expect(sender.current.veil).toBe(true);
+        return yes;
+      });
+      expect(await sender.send({ request, confirm, veilWhileConfirming: true })).toBe(result);
+      expect(request).toHaveBeenCalledTimes(yes ? 1 : 0);
+      if (!yes) expect(states.at(-1)).toEqual({ busy: false, veil: false });
+    },
+  );
 
   it('runs the success steps instead of closing, then frees the controls', async () => {
     const { sender, deps } = setup();
