@@ -4,6 +4,7 @@ import {
   CONTENT_WIDTH,
   datePart,
   documentNeedsEmbeddedFont,
+  embeddedWeights,
   logoFromPng,
   MARGIN,
   needsEmbeddedFont,
@@ -49,9 +50,14 @@ describe('layout decisions', () => {
       blocks: [{ kind: 'table', table: { head: ['Name'], rows: [['Panadol'], [{ text: 'باراسيتامول' }]] } }],
     };
     expect(documentNeedsEmbeddedFont(arabicCell)).toBe(true);
-    expect(documentNeedsEmbeddedFont({ blocks: [], footer: { lines: [{ label: 'By: ', value: 'علي' }] } })).toBe(
-      true,
-    );
+    expect(
+      documentNeedsEmbeddedFont({ blocks: [], footer: { lines: [{ label: 'By: ', value: 'علي' }] } }),
+    ).toBe(true);
+    // Header values are bold, plain cells are not: only the weights in use are embedded.
+    expect(
+      embeddedWeights({ header: { lines: [{ label: 'C: ', value: 'صيدلية' }], logo: true }, blocks: [] }),
+    ).toEqual({ normal: false, bold: true });
+    expect(embeddedWeights(arabicCell)).toEqual({ normal: true, bold: false });
   });
 
   it('reads the logo size from the PNG and refuses what is not a PNG', () => {
@@ -157,7 +163,10 @@ describe('making a document', () => {
       const seen: string[] = [];
       for (let p = 1; p <= pages; p++) {
         const text = pdfText(bytes, p);
-        const lines = text.split('\n').map((l) => l.trim()).filter(Boolean);
+        const lines = text
+          .split('\n')
+          .map((l) => l.trim())
+          .filter(Boolean);
         expect(lines[0]).toBe('Sales Report');
         expect(text).toContain('شركة الأدوية');
         expect(text).toMatch(/#\s+Staff\s+Item\s+Qty\s+Sub Total/);
@@ -209,7 +218,11 @@ describe('wrapping', () => {
 
 describe('column widths', () => {
   it('gives a shared column its share and spreads the rest over the others by their content', () => {
-    const table: DocTable = { head: ['code', 'Name', 'Qty'], rows: [['P-1000', 'x', '1']], columnShares: { 1: 0.35 } };
+    const table: DocTable = {
+      head: ['code', 'Name', 'Qty'],
+      rows: [['P-1000', 'x', '1']],
+      columnShares: { 1: 0.35 },
+    };
     const { widths, left } = tableColumns(table, fakeMeasure, 400);
     expect(left).toBe(0);
     expect(widths[1]).toBeCloseTo(140, 5);
@@ -227,7 +240,10 @@ describe('column widths', () => {
 
 describe('laying out pages', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => [`R${i + 1}`, `Item ${i + 1}`, String(i)]);
-  const described = (table: Partial<DocTable> & { rows: DocTable['rows'] }, more: Partial<DocumentDescription> = {}) =>
+  const described = (
+    table: Partial<DocTable> & { rows: DocTable['rows'] },
+    more: Partial<DocumentDescription> = {},
+  ) =>
     ({
       header: { lines: [{ label: 'Report: ', value: 'Sales' }], logo: true, gap: 10 },
       blocks: [{ kind: 'table', table: { head: ['#', 'Item', 'Qty'], ...table } }],
@@ -257,14 +273,17 @@ describe('laying out pages', () => {
 
   it('shows the head on the first page only when asked, and the band only once when it does not repeat', () => {
     const layout = layoutDocument(
-      described({ rows: rows(120), repeatHead: false }, {
-        header: { lines: [{ label: 'Report: ', value: 'Sales' }], logo: false, repeat: false },
-      }),
+      described(
+        { rows: rows(120), repeatHead: false },
+        {
+          header: { lines: [{ label: 'Report: ', value: 'Sales' }], logo: false, repeat: false },
+        },
+      ),
       fakeMeasure,
     );
-    expect(layout.pages.map((ops) => textsOn(ops).filter((t) => t === '#' || t === 'Report: ').length)).toEqual(
-      layout.pages.map((_, p) => (p === 0 ? 2 : 0)),
-    );
+    expect(
+      layout.pages.map((ops) => textsOn(ops).filter((t) => t === '#' || t === 'Report: ').length),
+    ).toEqual(layout.pages.map((_, p) => (p === 0 ? 2 : 0)));
   });
 
   it('at the page limit returns the rows left out and ends the table with the count', () => {
@@ -288,7 +307,16 @@ describe('laying out pages', () => {
       {
         blocks: [
           { kind: 'text', text: long.repeat(8) },
-          { kind: 'table', table: { rows: [['R1', long, '1'], ['R2', 'short', '2']], columnFractions: [0.2, 0.2, 0.2] } },
+          {
+            kind: 'table',
+            table: {
+              rows: [
+                ['R1', long, '1'],
+                ['R2', 'short', '2'],
+              ],
+              columnFractions: [0.2, 0.2, 0.2],
+            },
+          },
         ],
       },
       fakeMeasure,
@@ -307,7 +335,10 @@ describe('laying out pages', () => {
   it('a fitted table tries less air, then smaller type, and names what the floor still cannot hold', () => {
     const fit = { minFontSize: 7 };
     const one = (n: number) =>
-      layoutDocument(described({ rows: rows(n), fit, more: (k) => `${k} more` }, { pageLimit: 1 }), fakeMeasure);
+      layoutDocument(
+        described({ rows: rows(n), fit, more: (k) => `${k} more` }, { pageLimit: 1 }),
+        fakeMeasure,
+      );
     expect(one(5).fitted[0]).toEqual({ fontSize: 12, paddingY: 10 });
     const middle = one(30);
     expect(middle.omittedRows).toBe(0);

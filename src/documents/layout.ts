@@ -117,25 +117,44 @@ export function needsEmbeddedFont(text: string): boolean {
   return false;
 }
 
-/** Every text the document will print, in order (for the font decision). */
-export function textsOf(doc: DocumentDescription): string[] {
-  const texts: string[] = [];
+/** Every text the document will print, with its weight (for the font decision). */
+export function textsOf(doc: DocumentDescription): Array<{ text: string; bold: boolean }> {
+  const texts: Array<{ text: string; bold: boolean }> = [];
   const lines = [...(doc.header?.lines ?? []), ...(doc.footer?.lines ?? [])];
   for (const block of doc.blocks) {
-    if (block.kind === 'text') texts.push(block.text);
+    if (block.kind === 'text') texts.push({ text: block.text, bold: block.bold ?? false });
     if (block.kind === 'lines') lines.push(...block.lines);
     if (block.kind === 'table') {
-      texts.push(...(block.table.head ?? []));
-      for (const cell of block.table.rows.flat()) texts.push(typeof cell === 'string' ? cell : cell.text);
+      const headBold = block.table.headBold !== false;
+      for (const text of block.table.head ?? []) texts.push({ text, bold: headBold });
+      for (const cell of block.table.rows.flat()) {
+        texts.push(
+          typeof cell === 'string'
+            ? { text: cell, bold: false }
+            : { text: cell.text, bold: cell.bold ?? false },
+        );
+      }
+      if (block.table.more) texts.push({ text: block.table.more(0), bold: false });
     }
   }
-  for (const line of lines) texts.push(line.label, line.value);
+  for (const line of lines) texts.push({ text: line.label, bold: true }, { text: line.value, bold: true });
   return texts;
 }
 
-/** The embedded face is loaded (about 250 kB) only for a document that needs it. */
+/**
+ * The weights of the embedded face (about 250 kB each) that the document needs: none for a
+ * document the standard faces can draw. A weight is embedded only when some text uses it, since
+ * an embedded face that draws nothing makes a font entry that PDF readers complain about.
+ */
+export function embeddedWeights(doc: DocumentDescription): { normal: boolean; bold: boolean } {
+  const needed = textsOf(doc).filter((t) => needsEmbeddedFont(t.text));
+  return { normal: needed.some((t) => !t.bold), bold: needed.some((t) => t.bold) };
+}
+
+/** Whether the embedded face is loaded at all. */
 export function documentNeedsEmbeddedFont(doc: DocumentDescription): boolean {
-  return textsOf(doc).some(needsEmbeddedFont);
+  const w = embeddedWeights(doc);
+  return w.normal || w.bold;
 }
 
 /** Line height as a multiple of the type size. */

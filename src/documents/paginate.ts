@@ -77,7 +77,6 @@ export function wrapText(text: string, width: number, measure: (s: string) => nu
         continue;
       }
       if (line !== '') out.push(line);
-      line = '';
       // A word wider than the whole line is cut where it must be.
       let rest = word;
       while (measure(rest) > width && rest.length > 1) {
@@ -107,7 +106,10 @@ export function tableColumns(
   const count = Math.max(table.head?.length ?? 0, ...table.rows.map((r) => r.length), 0);
   const padX = (table.padding?.x ?? DEFAULT_PADDING.x) * 2;
   if (table.columnFractions) {
-    const widths = Array.from({ length: count }, (_, i) => Math.max(0, table.columnFractions![i] ?? 0) * width);
+    const widths = Array.from(
+      { length: count },
+      (_, i) => Math.max(0, table.columnFractions![i] ?? 0) * width,
+    );
     const total = widths.reduce((a, b) => a + b, 0);
     return { widths, left: Math.max(0, (width - total) / 2) };
   }
@@ -120,7 +122,8 @@ export function tableColumns(
     const cells = [...(table.head ? [table.head[i] ?? ''] : []), ...table.rows.map((r) => r[i] ?? '')];
     for (const cell of cells) {
       const run = cellRun(cell);
-      const bold = run.bold || (table.head !== undefined && cell === table.head[i] && table.headBold !== false);
+      const bold =
+        run.bold || (table.head !== undefined && cell === table.head[i] && table.headBold !== false);
       for (const line of run.text.split('\n')) widest = Math.max(widest, measure(line, bold, fontSize));
     }
     return widest + padX;
@@ -189,9 +192,7 @@ function headerOps(
   const box = typeof header.logo === 'object' ? header.logo : undefined;
   let logoSize: { w: number; h: number } | undefined;
   if (header.logo && logo) {
-    const scale = box
-      ? Math.min(box.width / logo.width, (box.height ?? Infinity) / logo.height)
-      : 1;
+    const scale = box ? Math.min(box.width / logo.width, (box.height ?? Infinity) / logo.height) : 1;
     logoSize = { w: logo.width * scale, h: logo.height * scale };
   }
   const logoBoxW = box?.width ?? logoSize?.w ?? 0;
@@ -207,9 +208,18 @@ function headerOps(
   const x0 = frame.margins.left;
   rows.forEach((row, i) => {
     const y = textTop + i * lh;
-    if (row.label) ops.push({ op: 'text', x: x0, y, text: row.label, size: FONT_SIZE, bold: true, color: BLACK });
+    if (row.label)
+      ops.push({ op: 'text', x: x0, y, text: row.label, size: FONT_SIZE, bold: true, color: BLACK });
     if (row.value !== '') {
-      ops.push({ op: 'text', x: x0 + row.valueX, y, text: row.value, size: FONT_SIZE, bold: true, color: ACCENT });
+      ops.push({
+        op: 'text',
+        x: x0 + row.valueX,
+        y,
+        text: row.value,
+        size: FONT_SIZE,
+        bold: true,
+        color: ACCENT,
+      });
     }
   });
   if (logoSize) {
@@ -292,7 +302,9 @@ export function layoutDocument(
   const longest = Math.max(...Object.values(stepsOf).map((s) => s.length));
   let last: DocumentLayout | undefined;
   for (let k = 0; k < longest; k++) {
-    const styles = Object.fromEntries(fitBlocks.map((i) => [i, stepsOf[i][Math.min(k, stepsOf[i].length - 1)]]));
+    const styles = Object.fromEntries(
+      fitBlocks.map((i) => [i, stepsOf[i][Math.min(k, stepsOf[i].length - 1)]]),
+    );
     last = layoutOnce(desc, measure, logo, styles);
     if (last.omittedRows === 0) return last;
   }
@@ -359,7 +371,8 @@ function layoutOnce(
           leftOut.push({ block: index, rows: 0, firstRow: 0 });
           return;
         }
-        if (row.label) ops.push({ op: 'text', x: x0, y, text: row.label, size: FONT_SIZE, bold: true, color: BLACK });
+        if (row.label)
+          ops.push({ op: 'text', x: x0, y, text: row.label, size: FONT_SIZE, bold: true, color: BLACK });
         if (row.value !== '') {
           const plain = block.kind === 'text';
           ops.push({
@@ -386,7 +399,15 @@ function layoutOnce(
     const tableW = widths.reduce((a, b) => a + b, 0);
     const pageRoom = frame.bottom - bodyTop;
     const head = table.head
-      ? measureRow(table.head, widths, style, padX, measure, { bold: table.headBold !== false, color: ACCENT }, pageRoom)
+      ? measureRow(
+          table.head,
+          widths,
+          style,
+          padX,
+          measure,
+          { bold: table.headBold !== false, color: ACCENT },
+          pageRoom,
+        )
       : undefined;
     const rows = table.rows.map((r) =>
       measureRow(r, widths, style, padX, measure, undefined, pageRoom - (head?.height ?? 0)),
@@ -417,7 +438,15 @@ function layoutOnce(
           });
         });
         if (grid) {
-          ops.push({ op: 'line', x1: x, y1: y, x2: x, y2: y + row.height, width: grid.width, color: grid.color });
+          ops.push({
+            op: 'line',
+            x1: x,
+            y1: y,
+            x2: x,
+            y2: y + row.height,
+            width: grid.width,
+            color: grid.color,
+          });
         }
         x += w;
       });
@@ -425,7 +454,14 @@ function layoutOnce(
         const g = { width: grid.width, color: grid.color };
         ops.push({ op: 'line', x1: x, y1: y, x2: x, y2: y + row.height, ...g });
         ops.push({ op: 'line', x1: tableX, y1: y, x2: tableX + tableW, y2: y, ...g });
-        ops.push({ op: 'line', x1: tableX, y1: y + row.height, x2: tableX + tableW, y2: y + row.height, ...g });
+        ops.push({
+          op: 'line',
+          x1: tableX,
+          y1: y + row.height,
+          x2: tableX + tableW,
+          y2: y + row.height,
+          ...g,
+        });
       }
       if (isHead && table.headBand !== false) {
         const yb = y + row.height;
@@ -497,7 +533,15 @@ function layoutOnce(
         for (const g of groups) {
           page.push({ op: 'text', x: fx, y: fy, text: g.l.label, size: FONT_SIZE, bold: true, color: BLACK });
           const lw = measure(g.l.label, true, FONT_SIZE);
-          page.push({ op: 'text', x: fx + lw, y: fy, text: g.l.value, size: FONT_SIZE, bold: true, color: ACCENT });
+          page.push({
+            op: 'text',
+            x: fx + lw,
+            y: fy,
+            text: g.l.value,
+            size: FONT_SIZE,
+            bold: true,
+            color: ACCENT,
+          });
           fx += g.w + space;
         }
         fy += lh;
@@ -506,7 +550,15 @@ function layoutOnce(
         fy += FOOTER_GAP_NUMBER;
         const text = f.pageNumber(p + 1, pages.length);
         const w = measure(text, false, FONT_SIZE);
-        page.push({ op: 'text', x: x0 + (frame.contentWidth - w) / 2, y: fy, text, size: FONT_SIZE, bold: false, color: BLACK });
+        page.push({
+          op: 'text',
+          x: x0 + (frame.contentWidth - w) / 2,
+          y: fy,
+          text,
+          size: FONT_SIZE,
+          bold: false,
+          color: BLACK,
+        });
       }
     });
   }

@@ -1,5 +1,5 @@
 import { jsPDF } from 'jspdf';
-import { documentNeedsEmbeddedFont, needsEmbeddedFont, type DocumentDescription, type LogoImage } from './layout';
+import { embeddedWeights, needsEmbeddedFont, type DocumentDescription, type LogoImage } from './layout';
 import { layoutDocument, type DocumentLayout, type LeftOut, type Measure } from './paginate';
 
 /** Where the writer gets what it embeds. The browser's loaders are in `assets.ts`; tests read files. */
@@ -34,9 +34,9 @@ function newDocument(): jsPDF {
 }
 
 /** How wide texts are in `doc`, with the face each text is set in. */
-export function pdfMeasure(doc: jsPDF, faceFor: (text: string) => string): Measure {
+export function pdfMeasure(doc: jsPDF, faceFor: (text: string, bold: boolean) => string): Measure {
   return (text, bold, size) => {
-    doc.setFont(faceFor(text), bold ? 'bold' : 'normal');
+    doc.setFont(faceFor(text, bold), bold ? 'bold' : 'normal');
     doc.setFontSize(size);
     return doc.getTextWidth(text);
   };
@@ -59,20 +59,27 @@ export async function renderDocument(
 ): Promise<RenderedDocument> {
   const doc = newDocument();
 
-  let embedded = false;
-  if (documentNeedsEmbeddedFont(desc)) {
+  // Only the weights that some text uses are embedded (see `embeddedWeights`).
+  const weights = embeddedWeights(desc);
+  const embedded = { normal: false, bold: false };
+  if (weights.normal || weights.bold) {
     try {
-      const { regular, bold } = await assets.font();
-      doc.addFileToVFS(`${EMBEDDED}-Regular.ttf`, regular);
-      doc.addFont(`${EMBEDDED}-Regular.ttf`, EMBEDDED, 'normal');
-      doc.addFileToVFS(`${EMBEDDED}-Bold.ttf`, bold);
-      doc.addFont(`${EMBEDDED}-Bold.ttf`, EMBEDDED, 'bold');
-      embedded = true;
+      const files = await assets.font();
+      for (const [weight, file] of [
+        ['normal', files.regular],
+        ['bold', files.bold],
+      ] as const) {
+        if (!weights[weight]) continue;
+        doc.addFileToVFS(`${EMBEDDED}-${weight}.ttf`, file);
+        doc.addFont(`${EMBEDDED}-${weight}.ttf`, EMBEDDED, weight);
+        embedded[weight] = true;
+      }
     } catch (e) {
       console.warn('The document font could not be loaded', e instanceof Error ? e.message : e);
     }
   }
-  const faceFor = (text: string) => (embedded && needsEmbeddedFont(text) ? EMBEDDED : 'helvetica');
+  const faceFor = (text: string, bold: boolean) =>
+    embedded[bold ? 'bold' : 'normal'] && needsEmbeddedFont(text) ? EMBEDDED : 'helvetica';
 
   let logo: LogoImage | undefined;
   if (desc.header?.logo) logo = await assets.logo().catch(() => undefined);
@@ -83,7 +90,7 @@ export async function renderDocument(
     if (p > 0) doc.addPage('a4', 'portrait');
     for (const op of ops) {
       if (op.op === 'text') {
-        doc.setFont(faceFor(op.text), op.bold ? 'bold' : 'normal');
+        doc.setFont(faceFor(op.text, op.bold), op.bold ? 'bold' : 'normal');
         doc.setFontSize(op.size);
         doc.setTextColor(op.color);
         doc.text(op.text, op.x, op.y, { baseline: 'top' });

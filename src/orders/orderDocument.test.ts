@@ -143,7 +143,10 @@ const manyItems = (n: number) =>
 
 describe('fitting the products to the one page', () => {
   const layoutOf = (n: number) =>
-    layoutDocument(orderDocument({ ...record, items: manyItems(n) }), standardMeasure(), { width: 150, height: 56 });
+    layoutDocument(orderDocument({ ...record, items: manyItems(n) }), standardMeasure(), {
+      width: 150,
+      height: 56,
+    });
 
   it.each([
     ['a short order keeps the full type and air', 3, 12, 10],
@@ -165,7 +168,9 @@ describe('fitting the products to the one page', () => {
     expect(moreProducts(9)).toBe('\u2026 and 9 more products');
     const layout = layoutOf(200);
     expect(layout.fitted[1].fontSize).toBe(ORDER_MIN_FONT_SIZE);
-    expect(layout.leftOut).toEqual([{ block: 1, rows: layout.omittedRows, firstRow: 200 - layout.omittedRows }]);
+    expect(layout.leftOut).toEqual([
+      { block: 1, rows: layout.omittedRows, firstRow: 200 - layout.omittedRows },
+    ]);
     const texts = layout.pages[0].flatMap((o) => (o.op === 'text' ? [o.text] : []));
     expect(texts.at(-1)).toBe(moreProducts(layout.omittedRows));
   });
