@@ -3,6 +3,7 @@ import { customerRoutes } from './customers';
 import { productsRoutes } from './products';
 import { newOrderRoutes } from './newOrder';
 import { orderRoutes } from './orders';
+import './longOrder';
 import { homeRoutes, notificationRoutes } from './home';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';

@@ -2,17 +2,19 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   CONTENT_WIDTH,
-  columnWidths,
   datePart,
   documentNeedsEmbeddedFont,
-  headerGeometry,
+  embeddedWeights,
   logoFromPng,
   MARGIN,
   needsEmbeddedFont,
   PAGE,
+  pageNumberOnly,
   pngSize,
+  type DocTable,
   type DocumentDescription,
 } from './layout';
+import { layoutDocument, tableColumns, wrapText, type DrawOp, type Measure } from './paginate';
 import { nodeAssets, pdfInfo, pdfText, popplerAvailable } from './nodeAssets';
 import { renderDocument } from './render';
 
@@ -45,28 +47,17 @@ describe('layout decisions', () => {
     };
     expect(documentNeedsEmbeddedFont(latin)).toBe(false);
     const arabicCell: DocumentDescription = {
-      blocks: [{ kind: 'table', table: { head: ['Name'], rows: [['Panadol'], ['باراسيتامول']] } }],
+      blocks: [{ kind: 'table', table: { head: ['Name'], rows: [['Panadol'], [{ text: 'باراسيتامول' }]] } }],
     };
     expect(documentNeedsEmbeddedFont(arabicCell)).toBe(true);
-  });
-
-  it('gives a shared column its share of the full width and leaves the others to their content', () => {
-    expect(columnWidths({ 1: 0.35 }, 4, 400)).toEqual(['auto', 140, 'auto', 'auto']);
-    expect(columnWidths(undefined, 2)).toEqual(['auto', 'auto']);
-    expect(columnWidths({ 0: 0, 1: 1.5 }, 2)).toEqual(['auto', 'auto']);
-  });
-
-  it('centres the header text and the logo against each other, the logo at the right end', () => {
-    const tallLogo = headerGeometry(3, { width: 150, height: 56 });
-    expect(tallLogo.height).toBe(56);
-    expect(tallLogo.logoTop).toBe(0);
-    expect(tallLogo.textTop).toBeCloseTo((56 - 3 * 13.8) / 2, 5);
-    expect(tallLogo.logoLeft).toBeCloseTo(CONTENT_WIDTH - 150, 5);
-    const smallLogo = headerGeometry(3, { width: 20, height: 10 });
-    expect(smallLogo.height).toBeCloseTo(41.4, 5);
-    expect(smallLogo.textTop).toBe(0);
-    expect(smallLogo.logoTop).toBeCloseTo(15.7, 5);
-    expect(headerGeometry(2, undefined)).toMatchObject({ textTop: 0, logoTop: expect.any(Number) });
+    expect(
+      documentNeedsEmbeddedFont({ blocks: [], footer: { lines: [{ label: 'By: ', value: 'علي' }] } }),
+    ).toBe(true);
+    // Header values are bold, plain cells are not: only the weights in use are embedded.
+    expect(
+      embeddedWeights({ header: { lines: [{ label: 'C: ', value: 'صيدلية' }], logo: true }, blocks: [] }),
+    ).toEqual({ normal: false, bold: true });
+    expect(embeddedWeights(arabicCell)).toEqual({ normal: true, bold: false });
   });
 
   it('reads the logo size from the PNG and refuses what is not a PNG', () => {
@@ -129,16 +120,65 @@ describe('making a document', () => {
     expect(new TextDecoder('latin1').decode(bytes.subarray(0, 5))).toBe('%PDF-');
   });
 
-  it('keeps to one page and counts the rows that did not fit', async () => {
-    const rows = Array.from({ length: 40 }, (_, i) => [`P-${i}`, `Product ${i}`, String(i), '0']);
-    const { bytes, omittedRows } = await renderDocument(
-      { blocks: [{ kind: 'table', table: { head: ['code', 'Name', 'Quantity', 'Bonus'], rows } }] },
-      nodeAssets,
-    );
-    expect(omittedRows).toBeGreaterThan(0);
-    expect(omittedRows).toBeLessThan(40);
-    if (popplerAvailable) expect(pdfInfo(bytes).Pages).toBe('1');
-  });
+  it.skipIf(!popplerAvailable)(
+    'a long table reads back over several pages, each with the band, the head, its number and the Arabic',
+    async () => {
+      const rows = Array.from({ length: 120 }, (_, i) => [
+        String(i + 1),
+        i % 2 ? 'علي حسن' : 'Sara Kareem',
+        `Item ${i + 1}`,
+        '2',
+        '10.00',
+      ]);
+      const { bytes, pages, omittedRows } = await renderDocument(
+        {
+          header: {
+            lines: [
+              { label: 'Sales Report', value: '' },
+              { label: 'Companies: ', value: 'شركة الأدوية, Pioneer Pharma' },
+            ],
+            logo: { width: 90, height: 60 },
+            gap: 10,
+          },
+          blocks: [
+            {
+              kind: 'table',
+              table: {
+                head: ['#', 'Staff', 'Item', 'Qty', 'Sub Total'],
+                rows,
+                columnFractions: [0.07, 0.3, 0.39, 0.12, 0.12],
+                grid: { color: '#101010', width: 0.8 },
+              },
+            },
+            { kind: 'lines', lines: [{ label: 'Total: ', value: '1200.00' }] },
+          ],
+          footer: { lines: [{ label: 'Printed by: ', value: 'Ali' }], pageNumber: pageNumberOnly },
+          margins: { top: 20, left: 20, right: 20, bottom: 8 },
+        },
+        nodeAssets,
+      );
+      expect(omittedRows).toBe(0);
+      expect(pages).toBeGreaterThan(2);
+      expect(pdfInfo(bytes).Pages).toBe(String(pages));
+      const seen: string[] = [];
+      for (let p = 1; p <= pages; p++) {
+        const text = pdfText(bytes, p);
+        const lines = text
+          .split('\n')
+          .map((l) => l.trim())
+          .filter(Boolean);
+        expect(lines[0]).toBe('Sales Report');
+        expect(text).toContain('شركة الأدوية');
+        expect(text).toMatch(/#\s+Staff\s+Item\s+Qty\s+Sub Total/);
+        expect(text).toContain('Printed by: Ali');
+        expect(lines.at(-1)).toBe(String(p));
+        seen.push(...[...text.matchAll(/Item (\d+)/g)].map((m) => m[1]));
+      }
+      expect(seen).toEqual(rows.map((r) => r[0]));
+      expect(pdfText(bytes)).toContain('علي حسن');
+      expect(pdfText(bytes, pages)).toContain('Total: 1200.00');
+    },
+  );
 
   it.skipIf(!popplerAvailable)(
     'reads back as one A4 page holding the Arabic names and the numbers',
@@ -155,4 +195,159 @@ describe('making a document', () => {
       }
     },
   );
+});
+
+// Every character as wide as half its size (bold a little wider): easy to reason about.
+const fakeMeasure: Measure = (text, bold, size) => text.length * size * (bold ? 0.6 : 0.5);
+const texts = (ops: DrawOp[]) => ops.flatMap((o) => (o.op === 'text' ? [o] : []));
+const textsOn = (ops: DrawOp[]) => texts(ops).map((o) => o.text);
+
+describe('wrapping', () => {
+  const measure = (s: string) => s.length * 6;
+  it.each([
+    ['fits on one line', 'Panadol Extra', 100, ['Panadol Extra']],
+    ['breaks at blanks', 'one two three four', 60, ['one two', 'three four']],
+    ['cuts a word wider than the line', 'abcdefghijkl', 30, ['abcde', 'fghij', 'kl']],
+    ['keeps line breaks', 'a\nb', 100, ['a', 'b']],
+    ['an empty text is one empty line', '', 100, ['']],
+    ['wraps Arabic in reading order', 'صيدلية النور الكبرى', 80, ['صيدلية النور', 'الكبرى']],
+  ])('%s', (_, text, width, lines) => {
+    expect(wrapText(text, width, measure)).toEqual(lines);
+  });
+});
+
+describe('column widths', () => {
+  it('gives a shared column its share and spreads the rest over the others by their content', () => {
+    const table: DocTable = {
+      head: ['code', 'Name', 'Qty'],
+      rows: [['P-1000', 'x', '1']],
+      columnShares: { 1: 0.35 },
+    };
+    const { widths, left } = tableColumns(table, fakeMeasure, 400);
+    expect(left).toBe(0);
+    expect(widths[1]).toBeCloseTo(140, 5);
+    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(400, 5);
+    expect(widths[0]).toBeGreaterThan(widths[2]);
+  });
+
+  it('sets fractions of the width and centres a table that is narrower than the page', () => {
+    const table: DocTable = { rows: [['1', '2', '3']], columnFractions: [0.07, 0.41, 0.39] };
+    const { widths, left } = tableColumns(table, fakeMeasure, 1000);
+    expect(widths.map((w) => Math.round(w))).toEqual([70, 410, 390]);
+    expect(left).toBeCloseTo(65, 5);
+  });
+});
+
+describe('laying out pages', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => [`R${i + 1}`, `Item ${i + 1}`, String(i)]);
+  const described = (
+    table: Partial<DocTable> & { rows: DocTable['rows'] },
+    more: Partial<DocumentDescription> = {},
+  ) =>
+    ({
+      header: { lines: [{ label: 'Report: ', value: 'Sales' }], logo: true, gap: 10 },
+      blocks: [{ kind: 'table', table: { head: ['#', 'Item', 'Qty'], ...table } }],
+      footer: { pageNumber: pageNumberOnly },
+      ...more,
+    }) satisfies DocumentDescription;
+  const rowTexts = (ops: DrawOp[]) => textsOn(ops).filter((t) => /^R\d+$/.test(t));
+
+  it('continues a long table on further pages, each with the header band, the head and its number', () => {
+    const layout = layoutDocument(described({ rows: rows(120) }), fakeMeasure, { width: 150, height: 56 });
+    expect(layout.pages.length).toBeGreaterThan(2);
+    expect(layout.omittedRows).toBe(0);
+    expect(layout.leftOut).toEqual([]);
+    layout.pages.forEach((ops, p) => {
+      const t = textsOn(ops);
+      expect(t.slice(0, 2)).toEqual(['Report: ', 'Sales']);
+      expect(ops.filter((o) => o.op === 'logo')).toHaveLength(1);
+      expect(t).toContain('#');
+      expect(t.at(-1)).toBe(String(p + 1));
+      // Nothing of the body reaches into the footer.
+      const numberTop = texts(ops).at(-1)!.y;
+      for (const o of texts(ops).slice(0, -1)) expect(o.y + 12 * 1.15).toBeLessThanOrEqual(numberTop);
+    });
+    // Every row exactly once, in order.
+    expect(layout.pages.flatMap(rowTexts)).toEqual(rows(120).map((r) => r[0]));
+  });
+
+  it('shows the head on the first page only when asked, and the band only once when it does not repeat', () => {
+    const layout = layoutDocument(
+      described(
+        { rows: rows(120), repeatHead: false },
+        {
+          header: { lines: [{ label: 'Report: ', value: 'Sales' }], logo: false, repeat: false },
+        },
+      ),
+      fakeMeasure,
+    );
+    expect(
+      layout.pages.map((ops) => textsOn(ops).filter((t) => t === '#' || t === 'Report: ').length),
+    ).toEqual(layout.pages.map((_, p) => (p === 0 ? 2 : 0)));
+  });
+
+  it('at the page limit returns the rows left out and ends the table with the count', () => {
+    const layout = layoutDocument(
+      described({ rows: rows(120), more: (n) => `${n} more` }, { pageLimit: 1 }),
+      fakeMeasure,
+    );
+    expect(layout.pages).toHaveLength(1);
+    const placed = rowTexts(layout.pages[0]);
+    expect(layout.omittedRows).toBe(120 - placed.length);
+    expect(layout.leftOut).toEqual([{ block: 0, rows: 120 - placed.length, firstRow: placed.length }]);
+    expect(textsOn(layout.pages[0])).toContain(`${120 - placed.length} more`);
+    const bottom = texts(layout.pages[0]).at(-1)!.y;
+    const note = texts(layout.pages[0]).find((o) => o.text.endsWith('more'))!;
+    expect(note.y).toBeLessThan(bottom);
+  });
+
+  it('measures wrapped cells and texts before moving down', () => {
+    const long = 'a very long product name that wraps over several lines in its narrow column';
+    const layout = layoutDocument(
+      {
+        blocks: [
+          { kind: 'text', text: long.repeat(8) },
+          {
+            kind: 'table',
+            table: {
+              rows: [
+                ['R1', long, '1'],
+                ['R2', 'short', '2'],
+              ],
+              columnFractions: [0.2, 0.2, 0.2],
+            },
+          },
+        ],
+      },
+      fakeMeasure,
+    );
+    const ops = texts(layout.pages[0]);
+    const paragraph = ops.filter((o) => o.y < ops.find((x) => x.text === 'R1')!.y);
+    expect(paragraph.length).toBeGreaterThan(3);
+    const r1 = ops.find((o) => o.text === 'R1')!;
+    const r2 = ops.find((o) => o.text === 'R2')!;
+    const wrapped = ops.filter((o) => o.y >= r1.y && o.y < r2.y && o.x > r1.x + 50);
+    expect(wrapped.length).toBeGreaterThan(3);
+    // R2 starts below the last wrapped line of R1's name, with the cell padding in between.
+    expect(r2.y).toBeGreaterThanOrEqual(Math.max(...wrapped.map((o) => o.y)) + 12 * 1.15 + 20);
+  });
+
+  it('a fitted table tries less air, then smaller type, and names what the floor still cannot hold', () => {
+    const fit = { minFontSize: 7 };
+    const one = (n: number) =>
+      layoutDocument(
+        described({ rows: rows(n), fit, more: (k) => `${k} more` }, { pageLimit: 1 }),
+        fakeMeasure,
+      );
+    expect(one(5).fitted[0]).toEqual({ fontSize: 12, paddingY: 10 });
+    const middle = one(30);
+    expect(middle.omittedRows).toBe(0);
+    expect(middle.fitted[0].fontSize * 100 + middle.fitted[0].paddingY).toBeLessThan(1210);
+    expect(textsOn(middle.pages[0]).some((t) => t.endsWith('more'))).toBe(false);
+    const floor = one(300);
+    expect(floor.fitted[0]).toEqual({ fontSize: 7, paddingY: 2 });
+    expect(floor.omittedRows).toBeGreaterThan(0);
+    expect(rowTexts(floor.pages[0]).length + floor.omittedRows).toBe(300);
+    expect(textsOn(floor.pages[0])).toContain(`${floor.omittedRows} more`);
+  });
 });

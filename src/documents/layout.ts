@@ -17,30 +17,84 @@ export const ACCENT = '#0084AD';
 /** Where the print logo ships (a path under the app's base address). */
 export const PRINT_LOGO_ASSET = 'assets/kavLogoPrint_3.png';
 
-/** One header line: the label in bold black, directly followed by its value in bold accent. */
+/** One labelled line: the label in bold black, directly followed by its value in bold accent. */
 export interface HeaderLine {
   label: string;
   value: string;
 }
 
-/** A table across the full content width. */
+/** A table cell: plain text, or text with its own weight and colour. */
+export type Cell = string | { text: string; bold?: boolean; color?: string };
+
+export interface Margins {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** A table across the content width, continued on further pages as needed. */
 export interface DocTable {
-  head: string[];
-  rows: string[][];
+  /** The head row: bold accent on a light grey band with a black rule under it. */
+  head?: string[];
+  rows: Cell[][];
   /** Column index → share of the full width (0.35 = 35 %); other columns are sized to their content. */
   columnShares?: Record<number, number>;
+  /** Every column's share of the content width; when they add up to less than 1 the table is centred. */
+  columnFractions?: number[];
+  /** The head again at the top of each further page (default true). */
+  repeatHead?: boolean;
+  /** Head text in bold (default true). */
+  headBold?: boolean;
+  /** The grey band and the rule under the head (default true). */
+  headBand?: boolean;
+  /** Rules around the table and between all rows and columns. */
+  grid?: { color: string; width: number };
+  align?: 'left' | 'center' | 'right';
+  fontSize?: number;
+  /** Space inside each cell: `x` left and right, `y` above and below (default 4 and 10). */
+  padding?: { x: number; y: number };
+  /** When rows are left out (page limit): first less air in the cells, then smaller type down to `minFontSize`. */
+  fit?: { minFontSize: number; minPaddingY?: number };
+  /** The line that ends the table when rows are left out, given how many. */
+  more?: (count: number) => string;
 }
 
 export type DocBlock =
   | { kind: 'gap'; pt: number }
   | { kind: 'table'; table: DocTable }
-  | { kind: 'text'; text: string; bold?: boolean; color?: string };
+  | { kind: 'text'; text: string; bold?: boolean; color?: string }
+  /** Labelled lines, as in the header (totals under a table). */
+  | { kind: 'lines'; lines: HeaderLine[] };
 
-/** What a document holds, before any drawing: the header band (lines, logo at the right) and blocks. */
+/**
+ * What a document holds, before any drawing: the header band (lines at the left, the logo at the
+ * right), blocks from the top down, and a footer. With more than one page the header band is
+ * repeated on each page and the footer is drawn on every page.
+ */
 export interface DocumentDescription {
-  header?: { lines: HeaderLine[]; logo: boolean };
+  header?: {
+    lines: HeaderLine[];
+    /** true: the logo at its own size, one point per pixel; a box: scaled to fit inside it, centred. */
+    logo: boolean | { width: number; height?: number };
+    /** The text and the logo centred against each other (default) or both at the top. */
+    align?: 'middle' | 'top';
+    /** Space under the band, on every page. */
+    gap?: number;
+    /** The band on every page (default true). */
+    repeat?: boolean;
+  };
   blocks: DocBlock[];
+  /** Labelled groups spread across the width, and the page number under them. */
+  footer?: { lines?: HeaderLine[]; pageNumber?: (page: number, pages: number) => string };
+  /** Default 2 cm on every side. */
+  margins?: Partial<Margins>;
+  /** At most this many pages (1 for a one-page document); what does not fit is reported back. */
+  pageLimit?: number;
 }
+
+/** The page number as a bare count from 1. */
+export const pageNumberOnly = (page: number): string => String(page);
 
 /** A raster image for the page: PNG bytes and its size in pixels (drawn one point per pixel). */
 export interface LogoImage {
@@ -63,55 +117,48 @@ export function needsEmbeddedFont(text: string): boolean {
   return false;
 }
 
-/** Every text the document will print, in order (for the font decision). */
-export function textsOf(doc: DocumentDescription): string[] {
-  const texts: string[] = [];
-  for (const line of doc.header?.lines ?? []) texts.push(line.label, line.value);
+/** Every text the document will print, with its weight (for the font decision). */
+export function textsOf(doc: DocumentDescription): Array<{ text: string; bold: boolean }> {
+  const texts: Array<{ text: string; bold: boolean }> = [];
+  const lines = [...(doc.header?.lines ?? []), ...(doc.footer?.lines ?? [])];
   for (const block of doc.blocks) {
-    if (block.kind === 'text') texts.push(block.text);
-    if (block.kind === 'table') texts.push(...block.table.head, ...block.table.rows.flat());
+    if (block.kind === 'text') texts.push({ text: block.text, bold: block.bold ?? false });
+    if (block.kind === 'lines') lines.push(...block.lines);
+    if (block.kind === 'table') {
+      const headBold = block.table.headBold !== false;
+      for (const text of block.table.head ?? []) texts.push({ text, bold: headBold });
+      for (const cell of block.table.rows.flat()) {
+        texts.push(
+          typeof cell === 'string'
+            ? { text: cell, bold: false }
+            : { text: cell.text, bold: cell.bold ?? false },
+        );
+      }
+      if (block.table.more) texts.push({ text: block.table.more(0), bold: false });
+    }
   }
+  for (const line of lines) texts.push({ text: line.label, bold: true }, { text: line.value, bold: true });
   return texts;
 }
 
-/** The embedded face is loaded (about 250 kB) only for a document that needs it. */
-export function documentNeedsEmbeddedFont(doc: DocumentDescription): boolean {
-  return textsOf(doc).some(needsEmbeddedFont);
-}
-
-/** Widths (points) of the columns given a share; the others are left to the table ("auto"). */
-export function columnWidths(
-  shares: Record<number, number> | undefined,
-  columnCount: number,
-  width = CONTENT_WIDTH,
-): Array<number | 'auto'> {
-  return Array.from({ length: columnCount }, (_, i) => {
-    const share = shares?.[i];
-    return share !== undefined && share > 0 && share <= 1 ? share * width : 'auto';
-  });
-}
-
-/** Line height of the header text (the writer's factor 1.15). */
-export const HEADER_LINE_HEIGHT = FONT_SIZE * 1.15;
-
 /**
- * The header band: the text block at the left and the logo at the right, centred vertically
- * against each other. Offsets are from the top of the band.
+ * The weights of the embedded face (about 250 kB each) that the document needs: none for a
+ * document the standard faces can draw. A weight is embedded only when some text uses it, since
+ * an embedded face that draws nothing makes a font entry that PDF readers complain about.
  */
-export function headerGeometry(
-  lineCount: number,
-  logo: { width: number; height: number } | undefined,
-): { height: number; textTop: number; logoTop: number; logoLeft: number } {
-  const textHeight = lineCount * HEADER_LINE_HEIGHT;
-  const logoHeight = logo?.height ?? 0;
-  const height = Math.max(textHeight, logoHeight);
-  return {
-    height,
-    textTop: (height - textHeight) / 2,
-    logoTop: (height - logoHeight) / 2,
-    logoLeft: CONTENT_WIDTH - (logo?.width ?? 0),
-  };
+export function embeddedWeights(doc: DocumentDescription): { normal: boolean; bold: boolean } {
+  const needed = textsOf(doc).filter((t) => needsEmbeddedFont(t.text));
+  return { normal: needed.some((t) => !t.bold), bold: needed.some((t) => t.bold) };
 }
+
+/** Whether the embedded face is loaded at all. */
+export function documentNeedsEmbeddedFont(doc: DocumentDescription): boolean {
+  const w = embeddedWeights(doc);
+  return w.normal || w.bold;
+}
+
+/** Line height as a multiple of the type size. */
+export const LINE_HEIGHT_FACTOR = 1.15;
 
 /** The pixel size of a PNG, or nothing when the bytes are not a PNG (the document then has no logo). */
 export function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {

@@ -42,10 +42,12 @@ function saved(bytes: Uint8Array): string {
 
 /**
  * The text of a PDF as pdftotext reads it, in compatibility form (shaped Arabic letters back to
- * their plain letters) and without the direction marks it adds around right-to-left runs.
+ * their plain letters) and without the direction marks it adds around right-to-left runs; one
+ * page (counted from 1) or all of them.
  */
-export function pdfText(bytes: Uint8Array): string {
-  const text = execFileSync('pdftotext', ['-layout', saved(bytes), '-'], { encoding: 'utf8' });
+export function pdfText(bytes: Uint8Array, page?: number): string {
+  const range = page === undefined ? [] : ['-f', String(page), '-l', String(page)];
+  const text = execFileSync('pdftotext', ['-layout', ...range, saved(bytes), '-'], { encoding: 'utf8' });
   return text.normalize('NFKC').replace(/[\u200e\u200f\u202a-\u202e]/g, '');
 }
 

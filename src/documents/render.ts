@@ -1,19 +1,6 @@
 import { jsPDF } from 'jspdf';
-import { autoTable, type CellHookData } from 'jspdf-autotable';
-import {
-  ACCENT,
-  columnWidths,
-  CONTENT_WIDTH,
-  documentNeedsEmbeddedFont,
-  FONT_SIZE,
-  HEADER_LINE_HEIGHT,
-  headerGeometry,
-  MARGIN,
-  needsEmbeddedFont,
-  type DocTable,
-  type DocumentDescription,
-  type LogoImage,
-} from './layout';
+import { embeddedWeights, needsEmbeddedFont, type DocumentDescription, type LogoImage } from './layout';
+import { layoutDocument, type DocumentLayout, type LeftOut, type Measure } from './paginate';
 
 /** Where the writer gets what it embeds. The browser's loaders are in `assets.ts`; tests read files. */
 export interface DocumentAssets {
@@ -25,137 +12,111 @@ export interface DocumentAssets {
 
 export interface RenderedDocument {
   bytes: Uint8Array;
-  /** Table rows that did not fit on the one page and were left out. */
+  /** Pages made. */
+  pages: number;
+  /** Table rows that are on no page (the page limit was reached). */
   omittedRows: number;
+  /** Each block that lost content, and from which row. */
+  leftOut: LeftOut[];
+  /** Type size and cell padding that fitted tables were set in, by block index. */
+  fitted: DocumentLayout['fitted'];
 }
 
 const EMBEDDED = 'Vazirmatn';
-const PADDING = { top: 10, bottom: 10, left: 4, right: 4 };
+
+/** A fresh A4 document in points, streams Flate-compressed, Helvetica 12 pt black. */
+function newDocument(): jsPDF {
+  const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
+  doc.setFont('helvetica', 'normal');
+  doc.setFontSize(12);
+  doc.setTextColor(0, 0, 0);
+  return doc;
+}
+
+/** How wide texts are in `doc`, with the face each text is set in. */
+export function pdfMeasure(doc: jsPDF, faceFor: (text: string, bold: boolean) => string): Measure {
+  return (text, bold, size) => {
+    doc.setFont(faceFor(text, bold), bold ? 'bold' : 'normal');
+    doc.setFontSize(size);
+    return doc.getTextWidth(text);
+  };
+}
+
+/** A measure with the standard faces only, for laying out Latin text without making a document. */
+export function standardMeasure(): Measure {
+  return pdfMeasure(newDocument(), () => 'helvetica');
+}
 
 /**
- * Draws a document description on one A4 page (2 cm margins, Helvetica 12 pt black) and gives the
- * PDF's bytes, its streams Flate-compressed. Texts the standard faces cannot draw (Arabic names)
+ * Makes the PDF of a description (A4, 2 cm margins unless it says otherwise, Helvetica 12 pt
+ * black) and says what it could not place. Texts the standard faces cannot draw (Arabic names)
  * are set in the embedded face, shaped and ordered right to left by the writer; when that face
- * cannot be loaded the document is still made.
+ * or the logo cannot be loaded the document is still made.
  */
 export async function renderDocument(
   desc: DocumentDescription,
   assets: DocumentAssets,
 ): Promise<RenderedDocument> {
-  const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
-  doc.setFont('helvetica', 'normal');
-  doc.setFontSize(FONT_SIZE);
-  doc.setTextColor(0, 0, 0);
+  const doc = newDocument();
 
-  let embedded = false;
-  if (documentNeedsEmbeddedFont(desc)) {
+  // Only the weights that some text uses are embedded (see `embeddedWeights`).
+  const weights = embeddedWeights(desc);
+  const embedded = { normal: false, bold: false };
+  if (weights.normal || weights.bold) {
     try {
-      const { regular, bold } = await assets.font();
-      doc.addFileToVFS(`${EMBEDDED}-Regular.ttf`, regular);
-      doc.addFont(`${EMBEDDED}-Regular.ttf`, EMBEDDED, 'normal');
-      doc.addFileToVFS(`${EMBEDDED}-Bold.ttf`, bold);
-      doc.addFont(`${EMBEDDED}-Bold.ttf`, EMBEDDED, 'bold');
-      embedded = true;
+      const files = await assets.font();
+      for (const [weight, file] of [
+        ['normal', files.regular],
+        ['bold', files.bold],
+      ] as const) {
+        if (!weights[weight]) continue;
+        doc.addFileToVFS(`${EMBEDDED}-${weight}.ttf`, file);
+        doc.addFont(`${EMBEDDED}-${weight}.ttf`, EMBEDDED, weight);
+        embedded[weight] = true;
+      }
     } catch (e) {
       console.warn('The document font could not be loaded', e instanceof Error ? e.message : e);
     }
   }
-  const faceFor = (text: string) => (embedded && needsEmbeddedFont(text) ? EMBEDDED : 'helvetica');
+  const faceFor = (text: string, bold: boolean) =>
+    embedded[bold ? 'bold' : 'normal'] && needsEmbeddedFont(text) ? EMBEDDED : 'helvetica';
 
-  let y = MARGIN;
-  let omittedRows = 0;
+  let logo: LogoImage | undefined;
+  if (desc.header?.logo) logo = await assets.logo().catch(() => undefined);
 
-  if (desc.header) {
-    let logo: LogoImage | undefined;
-    if (desc.header.logo) logo = await assets.logo().catch(() => undefined);
-    const geo = headerGeometry(desc.header.lines.length, logo);
-    desc.header.lines.forEach((line, i) => {
-      const top = y + geo.textTop + i * HEADER_LINE_HEIGHT;
-      doc.setFont(faceFor(line.label), 'bold');
-      doc.setTextColor(0, 0, 0);
-      doc.text(line.label, MARGIN, top, { baseline: 'top' });
-      const labelWidth = doc.getTextWidth(line.label);
-      doc.setFont(faceFor(line.value), 'bold');
-      doc.setTextColor(ACCENT);
-      doc.text(line.value, MARGIN + labelWidth, top, { baseline: 'top' });
-    });
-    if (logo) {
-      try {
-        doc.addImage(logo.png, 'PNG', MARGIN + geo.logoLeft, y + geo.logoTop, logo.width, logo.height);
-      } catch (e) {
-        console.warn('The print logo could not be drawn', e instanceof Error ? e.message : e);
+  const layout = layoutDocument(desc, pdfMeasure(doc, faceFor), logo);
+  let logoBroken = false;
+  layout.pages.forEach((ops, p) => {
+    if (p > 0) doc.addPage('a4', 'portrait');
+    for (const op of ops) {
+      if (op.op === 'text') {
+        doc.setFont(faceFor(op.text, op.bold), op.bold ? 'bold' : 'normal');
+        doc.setFontSize(op.size);
+        doc.setTextColor(op.color);
+        doc.text(op.text, op.x, op.y, { baseline: 'top' });
+      } else if (op.op === 'rect') {
+        doc.setFillColor(op.fill);
+        doc.rect(op.x, op.y, op.w, op.h, 'F');
+      } else if (op.op === 'line') {
+        doc.setDrawColor(op.color);
+        doc.setLineWidth(op.width);
+        doc.line(op.x1, op.y1, op.x2, op.y2);
+      } else if (logo && !logoBroken) {
+        try {
+          doc.addImage(logo.png, 'PNG', op.x, op.y, op.w, op.h, 'print-logo');
+        } catch (e) {
+          logoBroken = true;
+          console.warn('The print logo could not be drawn', e instanceof Error ? e.message : e);
+        }
       }
     }
-    y += geo.height;
-  }
-
-  for (const block of desc.blocks) {
-    if (block.kind === 'gap') y += block.pt;
-    else if (block.kind === 'text') {
-      doc.setFont(faceFor(block.text), block.bold ? 'bold' : 'normal');
-      doc.setTextColor(block.color ?? '#000000');
-      doc.text(block.text, MARGIN, y, { baseline: 'top', maxWidth: CONTENT_WIDTH });
-      y += HEADER_LINE_HEIGHT;
-    } else {
-      const drawn = drawTable(doc, block.table, y, faceFor);
-      y = drawn.finalY;
-      omittedRows += drawn.omitted;
-    }
-  }
-
-  // One page only: whatever ran over is cut off (and counted).
-  while (doc.getNumberOfPages() > 1) doc.deletePage(doc.getNumberOfPages());
-
-  return { bytes: new Uint8Array(doc.output('arraybuffer')), omittedRows };
-}
-
-function drawTable(
-  doc: jsPDF,
-  table: DocTable,
-  startY: number,
-  faceFor: (text: string) => string,
-): { finalY: number; omitted: number } {
-  const widths = columnWidths(table.columnShares, table.head.length);
-  const columnStyles: Record<number, { cellWidth: number | 'auto' }> = {};
-  widths.forEach((w, i) => (columnStyles[i] = { cellWidth: w }));
-  const rowsOnFirstPage = new Set<number>();
-  let finalY = startY;
-  autoTable(doc, {
-    startY,
-    margin: MARGIN,
-    tableWidth: CONTENT_WIDTH,
-    theme: 'plain',
-    head: [table.head],
-    body: table.rows,
-    styles: {
-      font: 'helvetica',
-      fontStyle: 'normal',
-      fontSize: FONT_SIZE,
-      textColor: [0, 0, 0],
-      halign: 'center',
-      valign: 'top',
-      cellPadding: PADDING,
-      lineWidth: 0,
-      // Without this the writer reverses right-to-left cells a second time.
-      textOptions: {},
-    },
-    headStyles: {
-      fontStyle: 'bold',
-      textColor: ACCENT,
-      fillColor: [238, 238, 238],
-      lineWidth: { top: 0, right: 0, bottom: 1, left: 0 },
-      lineColor: [0, 0, 0],
-    },
-    columnStyles,
-    didParseCell: (data: CellHookData) => {
-      data.cell.styles.font = faceFor(data.cell.text.join(' '));
-    },
-    didDrawCell: (data: CellHookData) => {
-      if (data.section === 'body' && data.pageNumber === 1) rowsOnFirstPage.add(data.row.index);
-    },
-    didDrawPage: (data) => {
-      if (data.pageNumber === 1 && data.cursor) finalY = data.cursor.y;
-    },
   });
-  return { finalY, omitted: table.rows.length - rowsOnFirstPage.size };
+
+  return {
+    bytes: new Uint8Array(doc.output('arraybuffer')),
+    pages: layout.pages.length,
+    omittedRows: layout.omittedRows,
+    leftOut: layout.leftOut,
+    fitted: layout.fitted,
+  };
 }

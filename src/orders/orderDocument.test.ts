@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Row } from '../api';
 import { nodeAssets, pdfInfo, pdfText, popplerAvailable } from '../documents/nodeAssets';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { makeOrderPdf, orderDocument, orderDocumentRows, printOrderDocument } from './orderDocument';
+import { layoutDocument } from '../documents/paginate';
+import { renderDocument, standardMeasure } from '../documents/render';
+import {
+  makeOrderPdf,
+  moreProducts,
+  ORDER_MIN_FONT_SIZE,
+  orderDocument,
+  orderDocumentRows,
+  printOrderDocument,
+} from './orderDocument';
 
 const record: Row = {
   order_id: 1207,
@@ -120,6 +129,66 @@ describe('the order document', () => {
       ]) {
         expect(text).toMatch(row);
       }
+    },
+  );
+});
+
+const manyItems = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    product_code: `P-${i + 1}`,
+    generic_name: i % 4 ? `Product number ${i + 1}` : 'باراسيتامول 500 ملغ',
+    quantity: i + 1,
+    bonus: 0,
+  }));
+
+describe('fitting the products to the one page', () => {
+  const layoutOf = (n: number) =>
+    layoutDocument(orderDocument({ ...record, items: manyItems(n) }), standardMeasure(), {
+      width: 150,
+      height: 56,
+    });
+
+  it.each([
+    ['a short order keeps the full type and air', 3, 12, 10],
+    ['a longer one gets less air first', 24, 12, undefined],
+    ['a long one gets smaller type, still every product', 40, undefined, 2],
+  ])('%s', (_, n, fontSize, paddingY) => {
+    const layout = layoutOf(n);
+    expect(layout.pages).toHaveLength(1);
+    expect(layout.omittedRows).toBe(0);
+    const style = layout.fitted[1];
+    if (fontSize !== undefined) expect(style.fontSize).toBe(fontSize);
+    else expect(style.fontSize).toBeLessThan(12);
+    if (paddingY !== undefined) expect(style.paddingY).toBe(paddingY);
+    else expect(style.paddingY).toBeLessThan(10);
+  });
+
+  it('names what the floor still cannot hold: "… and N more products"', () => {
+    expect(moreProducts(1)).toBe('\u2026 and 1 more product');
+    expect(moreProducts(9)).toBe('\u2026 and 9 more products');
+    const layout = layoutOf(200);
+    expect(layout.fitted[1].fontSize).toBe(ORDER_MIN_FONT_SIZE);
+    expect(layout.leftOut).toEqual([
+      { block: 1, rows: layout.omittedRows, firstRow: 200 - layout.omittedRows },
+    ]);
+    const texts = layout.pages[0].flatMap((o) => (o.op === 'text' ? [o.text] : []));
+    expect(texts.at(-1)).toBe(moreProducts(layout.omittedRows));
+  });
+
+  it.skipIf(!popplerAvailable)(
+    'a 60-product order reads back as one page holding the first products and the count of the rest',
+    async () => {
+      const rendered = await renderDocument(orderDocument({ ...record, items: manyItems(60) }), nodeAssets);
+      expect(rendered.pages).toBe(1);
+      expect(pdfInfo(rendered.bytes).Pages).toBe('1');
+      const text = pdfText(rendered.bytes);
+      const codes = [...text.matchAll(/P-(\d+)/g)].map((m) => Number(m[1]));
+      // pdftotext gives the ellipsis back as three dots.
+      const more = /(?:\u2026|\.\.\.) and (\d+) more products/.exec(text);
+      const left = more ? Number(more[1]) : 0;
+      expect(left).toBe(rendered.omittedRows);
+      expect(codes).toEqual(Array.from({ length: 60 - left }, (_, i) => i + 1));
+      expect(text).toContain('باراسيتامول');
     },
   );
 });

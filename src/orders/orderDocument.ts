@@ -9,6 +9,13 @@ export const ORDER_DOCUMENT_HEAD = ['code', 'Name', 'Quantity', 'Bonus'];
 /** Share of the page width given to the "Name" column. */
 export const NAME_COLUMN_SHARE = 0.35;
 
+/** The smallest type the products are set in to keep them on the one page. */
+export const ORDER_MIN_FONT_SIZE = 7;
+
+/** The line that ends the table when products still do not fit on the one page. */
+export const moreProducts = (count: number): string =>
+  `\u2026 and ${count} more ${count === 1 ? 'product' : 'products'}`;
+
 function isRow(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -35,7 +42,11 @@ export function orderDocumentRows(record: Row): string[][] {
   });
 }
 
-/** The one-page document of an order: number, customer and date beside the logo, then its products. */
+/**
+ * The one-page document of an order: number, customer and date beside the logo, then its
+ * products. Products that do not fit are set smaller (down to a readable floor); any still left
+ * over are counted on the page, never dropped without a word.
+ */
 export function orderDocument(
   record: Row,
   rows: string[][] = orderDocumentRows(record),
@@ -52,8 +63,18 @@ export function orderDocument(
     },
     blocks: [
       { kind: 'gap', pt: 30 },
-      { kind: 'table', table: { head: ORDER_DOCUMENT_HEAD, rows, columnShares: { 1: NAME_COLUMN_SHARE } } },
+      {
+        kind: 'table',
+        table: {
+          head: ORDER_DOCUMENT_HEAD,
+          rows,
+          columnShares: { 1: NAME_COLUMN_SHARE },
+          fit: { minFontSize: ORDER_MIN_FONT_SIZE },
+          more: moreProducts,
+        },
+      },
     ],
+    pageLimit: 1,
   };
 }
 

@@ -1,0 +1,568 @@
+/**
+ * Lays a document description out on pages: where every text, fill, rule and the logo go, page
+ * by page, and what could not be placed. Nothing is drawn here; the caller hands in how wide a
+ * text is (`Measure`) and replays the result (`render.ts`). Text is wrapped and measured before
+ * the cursor moves down, so a tall cell or a wrapped header line never runs into what follows.
+ */
+import {
+  ACCENT,
+  FONT_SIZE,
+  LINE_HEIGHT_FACTOR,
+  MARGIN,
+  PAGE,
+  type Cell,
+  type DocTable,
+  type DocumentDescription,
+  type HeaderLine,
+  type Margins,
+} from './layout';
+
+/** Width in points of a text set in the given weight and size. */
+export type Measure = (text: string, bold: boolean, size: number) => number;
+
+export type DrawOp =
+  | { op: 'text'; x: number; y: number; text: string; size: number; bold: boolean; color: string }
+  | { op: 'rect'; x: number; y: number; w: number; h: number; fill: string }
+  | { op: 'line'; x1: number; y1: number; x2: number; y2: number; width: number; color: string }
+  | { op: 'logo'; x: number; y: number; w: number; h: number };
+
+/** What a table could not place (the page limit was reached). */
+export interface LeftOut {
+  /** Index of the block in the description. */
+  block: number;
+  /** Rows of the table that are not on any page (for a text or lines block: 0). */
+  rows: number;
+  /** Index of the first row left out. */
+  firstRow: number;
+}
+
+export interface DocumentLayout {
+  /** The drawing of each page, in order. */
+  pages: DrawOp[][];
+  /** Table rows that are on no page. */
+  omittedRows: number;
+  /** Each block that lost content to the page limit. */
+  leftOut: LeftOut[];
+  /** The font size and vertical cell padding each fitted table ended with, by block index. */
+  fitted: Record<number, { fontSize: number; paddingY: number }>;
+}
+
+export const DEFAULT_PADDING = { x: 4, y: 10 };
+/** No document runs away: past this many pages the rest is reported as left out. */
+export const MAX_PAGES = 200;
+const HEAD_FILL = '#EEEEEE';
+const BLACK = '#000000';
+
+const lineHeight = (size: number) => size * LINE_HEIGHT_FACTOR;
+
+function cellRun(cell: Cell): { text: string; bold: boolean; color: string } {
+  return typeof cell === 'string'
+    ? { text: cell, bold: false, color: BLACK }
+    : { text: cell.text, bold: cell.bold ?? false, color: cell.color ?? BLACK };
+}
+
+/**
+ * Breaks a text into lines no wider than `width`: at blanks where it can, inside a word only when
+ * the word alone is wider. Line breaks in the text are kept. Right-to-left text is wrapped in
+ * its reading order; the writer turns each line for display.
+ */
+export function wrapText(text: string, width: number, measure: (s: string) => number): string[] {
+  const out: string[] = [];
+  for (const paragraph of text.split('\n')) {
+    let line = '';
+    for (const word of paragraph.split(' ')) {
+      const candidate = line === '' ? word : `${line} ${word}`;
+      if (measure(candidate) <= width || candidate === '') {
+        line = candidate;
+        continue;
+      }
+      if (line !== '') out.push(line);
+      // A word wider than the whole line is cut where it must be.
+      let rest = word;
+      while (measure(rest) > width && rest.length > 1) {
+        let cut = rest.length - 1;
+        while (cut > 1 && measure(rest.slice(0, cut)) > width) cut--;
+        out.push(rest.slice(0, cut));
+        rest = rest.slice(cut);
+      }
+      line = rest;
+    }
+    out.push(line);
+  }
+  return out;
+}
+
+/**
+ * The width (points) of every column, and the table's left offset inside the content width.
+ * `columnFractions` fixes every column (a sum below 1 gives a narrower table, centred);
+ * `columnShares` fixes some and sizes the others to their content, the table spanning the width.
+ */
+export function tableColumns(
+  table: DocTable,
+  measure: Measure,
+  width: number,
+  fontSize = table.fontSize ?? FONT_SIZE,
+): { widths: number[]; left: number } {
+  const count = Math.max(table.head?.length ?? 0, ...table.rows.map((r) => r.length), 0);
+  const padX = (table.padding?.x ?? DEFAULT_PADDING.x) * 2;
+  if (table.columnFractions) {
+    const widths = Array.from(
+      { length: count },
+      (_, i) => Math.max(0, table.columnFractions![i] ?? 0) * width,
+    );
+    const total = widths.reduce((a, b) => a + b, 0);
+    return { widths, left: Math.max(0, (width - total) / 2) };
+  }
+  const fixed = Array.from({ length: count }, (_, i) => {
+    const share = table.columnShares?.[i];
+    return share !== undefined && share > 0 && share <= 1 ? share * width : undefined;
+  });
+  const natural = Array.from({ length: count }, (_, i) => {
+    let widest = 0;
+    const cells = [...(table.head ? [table.head[i] ?? ''] : []), ...table.rows.map((r) => r[i] ?? '')];
+    for (const cell of cells) {
+      const run = cellRun(cell);
+      const bold =
+        run.bold || (table.head !== undefined && cell === table.head[i] && table.headBold !== false);
+      for (const line of run.text.split('\n')) widest = Math.max(widest, measure(line, bold, fontSize));
+    }
+    return widest + padX;
+  });
+  const fixedTotal = fixed.reduce<number>((a, b) => a + (b ?? 0), 0);
+  const freeTotal = natural.reduce((a, n, i) => a + (fixed[i] === undefined ? n : 0), 0);
+  const room = Math.max(0, width - fixedTotal);
+  const freeCount = fixed.filter((f) => f === undefined).length;
+  const widths = natural.map((n, i) => {
+    if (fixed[i] !== undefined) return fixed[i];
+    if (freeTotal === 0) return room / freeCount;
+    return (n / freeTotal) * room;
+  });
+  return { widths, left: 0 };
+}
+
+interface Frame {
+  margins: Margins;
+  contentWidth: number;
+  /** Lowest y a block may reach on a page (above the footer). */
+  bottom: number;
+}
+
+function frameOf(desc: DocumentDescription): Frame {
+  const margins = { top: MARGIN, right: MARGIN, bottom: MARGIN, left: MARGIN, ...desc.margins };
+  return {
+    margins,
+    contentWidth: PAGE.width - margins.left - margins.right,
+    bottom: PAGE.height - margins.bottom - footerHeight(desc),
+  };
+}
+
+function footerHeight(desc: DocumentDescription): number {
+  const f = desc.footer;
+  if (!f) return 0;
+  let h = 0;
+  if (f.lines?.length) h += FOOTER_GAP_ABOVE + lineHeight(FONT_SIZE);
+  if (f.pageNumber) h += FOOTER_GAP_NUMBER + lineHeight(FONT_SIZE);
+  return h;
+}
+
+const FOOTER_GAP_ABOVE = 4;
+const FOOTER_GAP_NUMBER = 8;
+
+/** A label in bold black with its value in bold accent right after it, the value wrapping under itself. */
+function labelledLines(
+  line: HeaderLine,
+  width: number,
+  measure: Measure,
+): Array<{ label?: string; value: string; valueX: number }> {
+  const labelWidth = measure(line.label, true, FONT_SIZE);
+  const room = Math.max(width - labelWidth, width / 3);
+  const values = wrapText(line.value, room, (s) => measure(s, true, FONT_SIZE));
+  return values.map((value, i) => ({ label: i === 0 ? line.label : undefined, value, valueX: labelWidth }));
+}
+
+/** Header band geometry: text block at the left, logo (scaled into its box) at the right. */
+function headerOps(
+  desc: DocumentDescription,
+  frame: Frame,
+  logo: { width: number; height: number } | undefined,
+  measure: Measure,
+  top: number,
+): { ops: DrawOp[]; height: number } {
+  const header = desc.header!;
+  const box = typeof header.logo === 'object' ? header.logo : undefined;
+  let logoSize: { w: number; h: number } | undefined;
+  if (header.logo && logo) {
+    const scale = box ? Math.min(box.width / logo.width, (box.height ?? Infinity) / logo.height) : 1;
+    logoSize = { w: logo.width * scale, h: logo.height * scale };
+  }
+  const logoBoxW = box?.width ?? logoSize?.w ?? 0;
+  const logoBoxH = box?.height ?? logoSize?.h ?? 0;
+  const textWidth = frame.contentWidth - logoBoxW - (logoBoxW ? 8 : 0);
+  const rows = header.lines.flatMap((l) => labelledLines(l, textWidth, measure));
+  const lh = lineHeight(FONT_SIZE);
+  const textHeight = rows.length * lh;
+  const height = Math.max(textHeight, logoBoxH);
+  const middle = header.align !== 'top';
+  const textTop = top + (middle ? (height - textHeight) / 2 : 0);
+  const ops: DrawOp[] = [];
+  const x0 = frame.margins.left;
+  rows.forEach((row, i) => {
+    const y = textTop + i * lh;
+    if (row.label)
+      ops.push({ op: 'text', x: x0, y, text: row.label, size: FONT_SIZE, bold: true, color: BLACK });
+    if (row.value !== '') {
+      ops.push({
+        op: 'text',
+        x: x0 + row.valueX,
+        y,
+        text: row.value,
+        size: FONT_SIZE,
+        bold: true,
+        color: ACCENT,
+      });
+    }
+  });
+  if (logoSize) {
+    const boxLeft = x0 + frame.contentWidth - logoBoxW;
+    const boxTop = top + (middle ? (height - logoBoxH) / 2 : 0);
+    ops.push({
+      op: 'logo',
+      x: boxLeft + (logoBoxW - logoSize.w) / 2,
+      y: boxTop + (logoBoxH - logoSize.h) / 2,
+      w: logoSize.w,
+      h: logoSize.h,
+    });
+  }
+  return { ops, height: height + (header.gap ?? 0) };
+}
+
+interface TableStyle {
+  fontSize: number;
+  paddingY: number;
+}
+
+interface MeasuredRow {
+  height: number;
+  cells: Array<{ lines: string[]; bold: boolean; color: string }>;
+}
+
+function measureRow(
+  cells: Cell[],
+  widths: number[],
+  style: TableStyle,
+  padX: number,
+  measure: Measure,
+  head: { bold: boolean; color: string } | undefined,
+  maxHeight: number,
+): MeasuredRow {
+  const lh = lineHeight(style.fontSize);
+  const measured = widths.map((w, i) => {
+    const run = cellRun(cells[i] ?? '');
+    const bold = head ? head.bold : run.bold;
+    const color = head ? head.color : run.color;
+    let lines = wrapText(run.text, Math.max(1, w - 2 * padX), (s) => measure(s, bold, style.fontSize));
+    // A cell taller than a whole page keeps what fits and shows that it was cut.
+    const fit = Math.max(1, Math.floor((maxHeight - 2 * style.paddingY) / lh));
+    if (lines.length > fit) lines = [...lines.slice(0, fit - 1), `${lines[fit - 1]}…`];
+    return { lines, bold, color };
+  });
+  const tallest = Math.max(1, ...measured.map((c) => c.lines.length));
+  return { height: tallest * lh + 2 * style.paddingY, cells: measured };
+}
+
+/** The candidate styles of a fitted table, from its own down to the floor: first less air, then smaller type. */
+export function fitSteps(table: DocTable): TableStyle[] {
+  const size = table.fontSize ?? FONT_SIZE;
+  const padY = table.padding?.y ?? DEFAULT_PADDING.y;
+  const steps: TableStyle[] = [{ fontSize: size, paddingY: padY }];
+  if (!table.fit) return steps;
+  const minPad = Math.min(padY, table.fit.minPaddingY ?? 2);
+  for (const p of [padY * 0.6, padY * 0.3, minPad]) {
+    if (p < steps[steps.length - 1].paddingY && p >= minPad) steps.push({ fontSize: size, paddingY: p });
+  }
+  for (let s = size - 1; s >= table.fit.minFontSize; s--) steps.push({ fontSize: s, paddingY: minPad });
+  return steps;
+}
+
+/**
+ * Lays out the description. `logo` is the loaded logo's size (none when it could not be read).
+ * Tables with `fit` first try smaller styles until every row is placed; at the floor the rows
+ * that still do not fit are left out and the table's `more` line names how many.
+ */
+export function layoutDocument(
+  desc: DocumentDescription,
+  measure: Measure,
+  logo?: { width: number; height: number },
+): DocumentLayout {
+  const fitBlocks = desc.blocks.flatMap((b, i) => (b.kind === 'table' && b.table.fit ? [i] : []));
+  if (fitBlocks.length === 0) return layoutOnce(desc, measure, logo, {});
+  const stepsOf = Object.fromEntries(
+    fitBlocks.map((i) => [i, fitSteps((desc.blocks[i] as { table: DocTable }).table)]),
+  );
+  const longest = Math.max(...Object.values(stepsOf).map((s) => s.length));
+  let last: DocumentLayout | undefined;
+  for (let k = 0; k < longest; k++) {
+    const styles = Object.fromEntries(
+      fitBlocks.map((i) => [i, stepsOf[i][Math.min(k, stepsOf[i].length - 1)]]),
+    );
+    last = layoutOnce(desc, measure, logo, styles);
+    if (last.omittedRows === 0) return last;
+  }
+  return last!;
+}
+
+function layoutOnce(
+  desc: DocumentDescription,
+  measure: Measure,
+  logo: { width: number; height: number } | undefined,
+  styles: Record<number, TableStyle>,
+): DocumentLayout {
+  const frame = frameOf(desc);
+  const pageLimit = Math.min(desc.pageLimit ?? MAX_PAGES, MAX_PAGES);
+  const pages: DrawOp[][] = [];
+  const leftOut: LeftOut[] = [];
+  const fitted: DocumentLayout['fitted'] = {};
+  let ops: DrawOp[] = [];
+  let y = 0;
+  let bodyTop = 0;
+
+  const startPage = () => {
+    ops = [];
+    pages.push(ops);
+    y = frame.margins.top;
+    if (desc.header && (pages.length === 1 || desc.header.repeat !== false)) {
+      const band = headerOps(desc, frame, logo, measure, y);
+      ops.push(...band.ops);
+      y += band.height;
+    }
+    bodyTop = y;
+  };
+  /** Moves to a fresh page; false when the page limit forbids it. */
+  const nextPage = () => {
+    if (pages.length >= pageLimit) return false;
+    startPage();
+    return true;
+  };
+  startPage();
+
+  const x0 = frame.margins.left;
+  let stopped = false;
+  desc.blocks.forEach((block, index) => {
+    if (stopped) {
+      const rows = block.kind === 'table' ? block.table.rows.length : 0;
+      leftOut.push({ block: index, rows, firstRow: 0 });
+      return;
+    }
+    if (block.kind === 'gap') {
+      y = Math.min(y + block.pt, frame.bottom);
+      return;
+    }
+    if (block.kind === 'text' || block.kind === 'lines') {
+      const lh = lineHeight(FONT_SIZE);
+      const rows =
+        block.kind === 'text'
+          ? wrapText(block.text, frame.contentWidth, (s) => measure(s, block.bold ?? false, FONT_SIZE)).map(
+              (value) => ({ label: undefined as string | undefined, value, valueX: 0 }),
+            )
+          : block.lines.flatMap((l) => labelledLines(l, frame.contentWidth, measure));
+      for (const row of rows) {
+        if (y + lh > frame.bottom && (y === bodyTop || !nextPage())) {
+          stopped = true;
+          leftOut.push({ block: index, rows: 0, firstRow: 0 });
+          return;
+        }
+        if (row.label)
+          ops.push({ op: 'text', x: x0, y, text: row.label, size: FONT_SIZE, bold: true, color: BLACK });
+        if (row.value !== '') {
+          const plain = block.kind === 'text';
+          ops.push({
+            op: 'text',
+            x: x0 + row.valueX,
+            y,
+            text: row.value,
+            size: FONT_SIZE,
+            bold: plain ? (block.bold ?? false) : true,
+            color: plain ? (block.color ?? BLACK) : ACCENT,
+          });
+        }
+        y += lh;
+      }
+      return;
+    }
+
+    const table = block.table;
+    const style = styles[index] ?? fitSteps(table)[0];
+    if (table.fit) fitted[index] = style;
+    const padX = table.padding?.x ?? DEFAULT_PADDING.x;
+    const { widths, left } = tableColumns(table, measure, frame.contentWidth, style.fontSize);
+    const tableX = x0 + left;
+    const tableW = widths.reduce((a, b) => a + b, 0);
+    const pageRoom = frame.bottom - bodyTop;
+    const head = table.head
+      ? measureRow(
+          table.head,
+          widths,
+          style,
+          padX,
+          measure,
+          { bold: table.headBold !== false, color: ACCENT },
+          pageRoom,
+        )
+      : undefined;
+    const rows = table.rows.map((r) =>
+      measureRow(r, widths, style, padX, measure, undefined, pageRoom - (head?.height ?? 0)),
+    );
+    const moreLine = table.more ? lineHeight(style.fontSize) + style.paddingY : 0;
+    const grid = table.grid;
+
+    const drawRow = (row: MeasuredRow, isHead: boolean) => {
+      if (isHead && table.headBand !== false) {
+        ops.push({ op: 'rect', x: tableX, y, w: tableW, h: row.height, fill: HEAD_FILL });
+      }
+      let x = tableX;
+      row.cells.forEach((cell, i) => {
+        const w = widths[i];
+        cell.lines.forEach((line, n) => {
+          if (line === '') return;
+          const lw = measure(line, cell.bold, style.fontSize);
+          const align = table.align ?? 'center';
+          const tx = align === 'left' ? x + padX : align === 'right' ? x + w - padX - lw : x + (w - lw) / 2;
+          ops.push({
+            op: 'text',
+            x: tx,
+            y: y + style.paddingY + n * lineHeight(style.fontSize),
+            text: line,
+            size: style.fontSize,
+            bold: cell.bold,
+            color: cell.color,
+          });
+        });
+        if (grid) {
+          ops.push({
+            op: 'line',
+            x1: x,
+            y1: y,
+            x2: x,
+            y2: y + row.height,
+            width: grid.width,
+            color: grid.color,
+          });
+        }
+        x += w;
+      });
+      if (grid) {
+        const g = { width: grid.width, color: grid.color };
+        ops.push({ op: 'line', x1: x, y1: y, x2: x, y2: y + row.height, ...g });
+        ops.push({ op: 'line', x1: tableX, y1: y, x2: tableX + tableW, y2: y, ...g });
+        ops.push({
+          op: 'line',
+          x1: tableX,
+          y1: y + row.height,
+          x2: tableX + tableW,
+          y2: y + row.height,
+          ...g,
+        });
+      }
+      if (isHead && table.headBand !== false) {
+        const yb = y + row.height;
+        ops.push({ op: 'line', x1: tableX, y1: yb, x2: tableX + tableW, y2: yb, width: 1, color: BLACK });
+      }
+      y += row.height;
+    };
+
+    // The head goes on a page only together with the first row.
+    const firstNeed = (head?.height ?? 0) + (rows[0]?.height ?? 0);
+    if (y + firstNeed > frame.bottom && y > bodyTop && pages.length < pageLimit) nextPage();
+    if (head) drawRow(head, true);
+
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      const lastPage = pages.length >= pageLimit;
+      const restFits = () => {
+        let need = 0;
+        for (let k = i; k < rows.length; k++) need += rows[k].height;
+        return y + need <= frame.bottom;
+      };
+      // On the last page a table with a "more" line keeps room for it unless the rest fits.
+      const reserve = lastPage && table.more && !restFits() ? moreLine : 0;
+      if (y + row.height + reserve <= frame.bottom) {
+        drawRow(row, false);
+        continue;
+      }
+      if (!lastPage && nextPage()) {
+        if (head && table.repeatHead !== false) drawRow(head, true);
+        i--;
+        continue;
+      }
+      const count = rows.length - i;
+      leftOut.push({ block: index, rows: count, firstRow: i });
+      if (table.more) {
+        const text = table.more(count);
+        const lw = measure(text, false, style.fontSize);
+        ops.push({
+          op: 'text',
+          x: tableX + Math.max(0, (tableW - lw) / 2),
+          y: y + style.paddingY / 2,
+          text,
+          size: style.fontSize,
+          bold: false,
+          color: BLACK,
+        });
+        y += moreLine;
+      }
+      stopped = true;
+      return;
+    }
+  });
+
+  // Footers last: only now is the number of pages known.
+  if (desc.footer) {
+    const f = desc.footer;
+    const lh = lineHeight(FONT_SIZE);
+    pages.forEach((page, p) => {
+      let fy = frame.bottom;
+      if (f.lines?.length) {
+        fy += FOOTER_GAP_ABOVE;
+        const groups = f.lines.map((l) => ({
+          l,
+          w: measure(l.label, true, FONT_SIZE) + measure(l.value, true, FONT_SIZE),
+        }));
+        const used = groups.reduce((a, g) => a + g.w, 0);
+        const space = groups.length > 1 ? Math.max(0, frame.contentWidth - used) / (groups.length - 1) : 0;
+        let fx = x0 + (groups.length === 1 ? (frame.contentWidth - used) / 2 : 0);
+        for (const g of groups) {
+          page.push({ op: 'text', x: fx, y: fy, text: g.l.label, size: FONT_SIZE, bold: true, color: BLACK });
+          const lw = measure(g.l.label, true, FONT_SIZE);
+          page.push({
+            op: 'text',
+            x: fx + lw,
+            y: fy,
+            text: g.l.value,
+            size: FONT_SIZE,
+            bold: true,
+            color: ACCENT,
+          });
+          fx += g.w + space;
+        }
+        fy += lh;
+      }
+      if (f.pageNumber) {
+        fy += FOOTER_GAP_NUMBER;
+        const text = f.pageNumber(p + 1, pages.length);
+        const w = measure(text, false, FONT_SIZE);
+        page.push({
+          op: 'text',
+          x: x0 + (frame.contentWidth - w) / 2,
+          y: fy,
+          text,
+          size: FONT_SIZE,
+          bold: false,
+          color: BLACK,
+        });
+      }
+    });
+  }
+
+  const omittedRows = leftOut.reduce((a, l) => a + l.rows, 0);
+  return { pages, omittedRows, leftOut, fitted };
+}
