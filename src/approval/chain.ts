@@ -1,4 +1,4 @@
-import { asText, isMissing } from '../records/values';
+import { asText, isMissing } from '../records/textForm';
 
 /**
  * Approval chains described as data. Plain TypeScript without screen code, so that the stand-in

@@ -1,5 +1,5 @@
 import type { FieldChain, FieldStep } from '../approval/chain';
-import { asText } from '../records/values';
+import { asText } from '../records/textForm';
 
 /**
  * The sales order's approval chain, read by the detail screen and the stand-in server alike.
