@@ -8,6 +8,8 @@
 import type { FastifyInstance } from 'fastify';
 import { api, bodyOf, currentUser, ok, queryText, refused, send } from '../http';
 import type { DemoState, User } from '../state';
+import { stepInTurn } from '../../src/approval/chain';
+import { AREA_SALES_MANAGER, SALES_ORDER_CHAIN, TEAM_LEADER, WAREHOUSE } from '../../src/orders/chain';
 
 type Step = 'pending' | 'confirmed' | 'rejected' | null;
 
@@ -88,39 +90,21 @@ function visibleTo(state: DemoState, user: User, order: OrderRow): boolean {
   return orderer !== undefined && teamBelow(state, user).has(orderer.username);
 }
 
-function closed(order: OrderRow): boolean {
-  return order.status === 'confirmed' || order.status === 'rejected';
-}
+const closed = (order: OrderRow) => SALES_ORDER_CHAIN.closed(order);
 
-/** Which step field the user's role acts on when it is that role's turn; undefined otherwise. */
+/**
+ * Which step field the user's role acts on when it is that role's turn; undefined otherwise. The turn
+ * follows the chain the client reads too; the server adds its own rule that a team leader and an area
+ * sales manager review only the orders of their own teams.
+ */
 export function turnStep(state: DemoState, user: User, order: OrderRow): keyof OrderRow | undefined {
-  if (closed(order)) return undefined;
-  const need = String(order.asm_need);
-  const orderer = ordererOf(state, order);
-  const inTeam = orderer !== undefined && teamBelow(state, user).has(orderer.username);
-  switch (user.role) {
-    case 'team leader':
-      return order.tl_status === 'pending' && inTeam ? 'tl_status' : undefined;
-    case 'area sales manager':
-      return order.asm_status === 'pending' &&
-        order.tl_status === 'confirmed' &&
-        order.cs_status === 'pending' &&
-        inTeam
-        ? 'asm_status'
-        : undefined;
-    case 'company supplier':
-      return order.cs_status === 'pending' &&
-        ((need === '0' && order.tl_status === 'confirmed') ||
-          (need === '1' && order.asm_status === 'confirmed'))
-        ? 'cs_status'
-        : undefined;
-    case 'warehouse':
-      return order.wh_status === 'pending' && order.cs_status === 'confirmed' ? 'wh_status' : undefined;
-    case 'intermediate person':
-      return order.ip_status === 'pending' && order.tl_status === 'confirmed' ? 'ip_status' : undefined;
-    default:
-      return undefined;
+  const step = stepInTurn(SALES_ORDER_CHAIN, user.role, order);
+  if (!step) return undefined;
+  if (step === TEAM_LEADER || step === AREA_SALES_MANAGER) {
+    const orderer = ordererOf(state, order);
+    if (orderer === undefined || !teamBelow(state, user).has(orderer.username)) return undefined;
   }
+  return step.statusKey;
 }
 
 function now(): string {
@@ -208,13 +192,13 @@ export function orderRoutes(app: FastifyInstance): void {
     const step = turnStep(state, user, order);
     if (!step) return send(reply, 403, refused(NOT_YOUR_TURN));
     const date = now();
-    const dateKey = `${String(step)}_date`;
+    const dateKey = SALES_ORDER_CHAIN.steps.find((s) => s.statusKey === step)?.dateKey;
     if (body.status === 'rejected') {
       if (typeof body.rejected_reason !== 'string' || body.rejected_reason === '') {
         return send(reply, 422, refused('The rejected reason is required.'));
       }
       order[step] = 'rejected';
-      if (dateKey in order) order[dateKey] = date;
+      if (dateKey !== undefined) order[dateKey] = date;
       order.status = 'rejected';
       order.rejected_reason = body.rejected_reason;
       return send(reply, 200, ok('', 'Order Rejected Successfully'));
@@ -238,7 +222,7 @@ export function orderRoutes(app: FastifyInstance): void {
       if (b !== null) item.accept_bonus = b;
     }
     order[step] = 'confirmed';
-    if (dateKey in order) order[dateKey] = date;
+    if (dateKey !== undefined) order[dateKey] = date;
     if (step === 'wh_status' || step === 'ip_status') order.status = 'confirmed';
     return send(reply, 200, ok('', 'Order Updated Successfully'));
   });
@@ -253,7 +237,7 @@ export function orderRoutes(app: FastifyInstance): void {
     if (user.role !== 'warehouse' || !holds(user, 'edit_orders')) {
       return send(reply, 403, refused('Only the warehouse may return an order'));
     }
-    if (turnStep(state, user, order) !== 'wh_status') return send(reply, 403, refused(NOT_YOUR_TURN));
+    if (turnStep(state, user, order) !== WAREHOUSE.statusKey) return send(reply, 403, refused(NOT_YOUR_TURN));
     if (typeof body.returned_reason !== 'string' || body.returned_reason === '') {
       return send(reply, 422, refused('The returned reason is required.'));
     }

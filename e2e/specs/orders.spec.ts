@@ -362,6 +362,44 @@ test.describe('order review', () => {
   });
 });
 
+test.describe('a stalled review', () => {
+  test('a review whose reply comes after the time limit frees the bar and keeps the amounts', async ({
+    page,
+    server,
+  }) => {
+    await startAs(page, 'tl1');
+    await openOrderList(page);
+    await openFromList(page, 1001);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __fieldSales: { setTimeLimits(l: { readMs: number }): void } }
+      ).__fieldSales.setTimeLimits({ readMs: 1500 }),
+    );
+    await server.fault({ path: '/order_update', delayMs: 5000 });
+    await orderView.confirm(page).click();
+    const amox = sheet.block(page, 'Amoxicillin');
+    await amox.getByRole('button', { name: 'More quantity' }).click();
+    await sheet.quantity(sheet.block(page, 'Paracetamol')).fill('');
+    await sheet.submit(page).click();
+    const veil = page.getByRole('progressbar', { name: 'Please wait' });
+    await expect(veil).toBeVisible();
+    await expect(orderView.confirm(page)).toBeDisabled();
+
+    await expect(
+      page.getByText('No answer from the server. Check the connection and try again.'),
+    ).toBeVisible();
+    await expect(veil).toHaveCount(0);
+    await expect(orderView.title(page)).toBeVisible();
+    await expect(orderView.confirm(page)).toBeEnabled();
+    await orderView.confirm(page).click();
+    await expect(sheet.quantity(amox)).toHaveValue('11');
+    // An emptied field comes back empty, its hint still the counter.
+    await expect(sheet.quantity(sheet.block(page, 'Paracetamol'))).toHaveValue('');
+    await expect(sheet.quantity(sheet.block(page, 'Paracetamol'))).toHaveAttribute('placeholder', '1');
+    expect(await server.log('/order_update')).toHaveLength(1);
+  });
+});
+
 test.describe('order detail', () => {
   test('opened by id as from a push message: cards, call and direction through the URL opener', async ({
     page,

@@ -1,19 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import {
   arrowForward,
   calendar,
-  call,
-  closeCircle,
-  checkmarkCircle,
+  call as callIcon,
   informationCircle,
   location,
   megaphone,
@@ -24,17 +13,17 @@ import {
   removeCircle,
   storefront,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import { asText, isMissing } from '../records/values';
 import { getPermissionText } from '../shell/permissions';
 import { getUserRole } from '../shell/storedUserData';
-import { startAmounts, type AmountState } from '../ui/amounts';
+import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
+import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
+import { serverAmount, startLine } from '../ui/amounts';
 import { BackButton } from '../ui/BackButton';
-import { AmountsSheet, ReasonDialog, ReasonSheet, type AmountLine } from '../ui/ReviewSheets';
-import { useReviewAction } from '../ui/useReviewAction';
-import { Veil } from '../ui/Veil';
+import { telLink } from '../ui/links';
 import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
 import { printOrderDocument } from './orderDocument';
 import { OrderTimeline } from './OrderTimeline';
@@ -50,7 +39,7 @@ import {
   orderItems,
   shownBonus,
   shownQuantity,
-  wholeNumber,
+  type OrderItem,
   type OrderRecord,
 } from './records';
 import './orders.css';
@@ -60,7 +49,23 @@ export interface OrderViewProps {
   record: unknown;
 }
 
-type Surface = 'confirm' | 'reject' | 'return' | undefined;
+/**
+ * Who is looking: the stored role and the permission text. Kept to this one spot so that the
+ * session's own reading can take its place.
+ */
+function useViewer(): { loaded: boolean; role?: string; permissionText: string } {
+  const [role, setRole] = useState<{ loaded: boolean; value?: string }>({ loaded: false });
+  useEffect(() => {
+    let alive = true;
+    void getUserRole().then((v) => {
+      if (alive) setRole({ loaded: true, value: typeof v === 'string' ? v : undefined });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return { loaded: role.loaded, role: role.value, permissionText: getPermissionText() };
+}
 
 /**
  * One order: its cards, status history and products, with the review bar for the user whose turn it
@@ -71,52 +76,21 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
     () => (typeof given === 'object' && given !== null ? (given as OrderRecord) : {}),
     [given],
   );
-  const [role, setRole] = useState<{ loaded: boolean; value?: string }>({ loaded: false });
-  const [surface, setSurface] = useState<Surface>();
-  const [rejectReason, setRejectReason] = useState('');
-  const [rejectAutovalidate, setRejectAutovalidate] = useState(false);
-  const [returnReason, setReturnReason] = useState('');
-  // Amounts of a confirm that did not go through: the next sheet starts from them.
-  const [failedAmounts, setFailedAmounts] = useState<AmountState[] | undefined>();
-  const keepReturnReason = useRef(false);
-  const review = useReviewAction(close);
-
-  useEffect(() => {
-    let alive = true;
-    void getUserRole().then((v) => {
-      if (alive) setRole({ loaded: true, value: typeof v === 'string' ? v : undefined });
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
+  const viewer = useViewer();
   const items = useMemo(() => orderItems(record), [record]);
   const timeline = useMemo(() => directTimeline(record), [record]);
+  const flow = useApprovalFlow(orderReviewActions(record, items, viewer.role), close);
 
-  if (!role.loaded) return <div className="blank-page" />;
+  if (!viewer.loaded) return <div className="blank-page" />;
 
-  const canReview = mayReview(getPermissionText(), role.value, record);
-  const canReturn = mayReturn(role.value, record);
-  const readOnly = role.value === 'warehouse';
-  const lines: AmountLine[] = items.map((item, i) => ({
-    name: asText(item.generic_name),
-    start:
-      failedAmounts?.[i] ?? startAmounts(wholeNumber(shownQuantity(item)), wholeNumber(shownBonus(item))),
-  }));
+  const canReview = mayReview(viewer.permissionText, viewer.role, record);
+  const canReturn = mayReturn(viewer.role, record);
 
   async function openDirection(query: string) {
     const link = directionLink(query);
     const opener = platform().urlOpener;
     if (await opener.canOpen(link)) await opener.open(link);
     else console.warn('Could not launch ' + link);
-  }
-
-  function openReturn() {
-    if (review.busy) return;
-    if (!keepReturnReason.current) setReturnReason('');
-    keepReturnReason.current = false;
-    setSurface('return');
   }
 
   return (
@@ -127,7 +101,7 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
           <IonTitle>Order Detail</IonTitle>
           <IonButtons slot="end">
             {canReturn && (
-              <IonButton aria-label="Return order" disabled={review.busy} onClick={openReturn}>
+              <IonButton aria-label="Return order" disabled={flow.busy} onClick={() => flow.open('return')}>
                 <IonIcon slot="icon-only" icon={refresh} />
               </IonButton>
             )}
@@ -218,81 +192,49 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
             </table>
           </section>
         </div>
-        {review.busy && (
-          <div slot="fixed" className="veil-slot">
-            <Veil />
-          </div>
-        )}
+        <ReviewVeil flow={flow} />
       </IonContent>
-      {canReview && (
-        <IonFooter className="review-bar">
-          <IonButton
-            className="review-button"
-            disabled={review.busy}
-            onClick={() => !review.busy && setSurface('confirm')}
-          >
-            <IonIcon icon={checkmarkCircle} slot="start" />
-            {'   Confirm'}
-          </IonButton>
-          <IonButton
-            className="review-button"
-            disabled={review.busy}
-            onClick={() => !review.busy && setSurface('reject')}
-          >
-            <IonIcon icon={closeCircle} slot="start" />
-            {'   Reject'}
-          </IonButton>
-        </IonFooter>
-      )}
-
-      <AmountsSheet
-        isOpen={surface === 'confirm'}
-        title="Are you sure with these amounts?"
-        lines={lines}
-        readOnly={readOnly}
-        onClosed={(result) => {
-          setSurface(undefined);
-          if (!result) {
-            setFailedAmounts(undefined);
-            return;
-          }
-          const sent = result.map((s) => ({ quantity: s.quantityText, bonus: s.bonusText }));
-          void review
-            .run(() => updateOrder(confirmBody(record, items, sent)))
-            .then((ok) => {
-              if (!ok) setFailedAmounts(result);
-            });
-        }}
-      />
-      <ReasonSheet
-        isOpen={surface === 'reject'}
-        title="Are you sure to reject this Order?"
-        reason={rejectReason}
-        onReasonChange={setRejectReason}
-        autovalidate={rejectAutovalidate}
-        onAutovalidate={() => setRejectAutovalidate(true)}
-        onClosed={(submitted) => {
-          setSurface(undefined);
-          if (submitted) void review.run(() => updateOrder(rejectBody(record, rejectReason)));
-        }}
-      />
-      <ReasonDialog
-        isOpen={surface === 'return'}
-        title="Are you sure to return this order? if so write down the reason"
-        reason={returnReason}
-        onReasonChange={setReturnReason}
-        onClosed={(confirmed) => {
-          setSurface(undefined);
-          if (!confirmed) return;
-          void review
-            .run(() => returnOrder(returnBody(record, returnReason)))
-            .then((ok) => {
-              keepReturnReason.current = !ok;
-            });
-        }}
-      />
+      {canReview && <ReviewBar flow={flow} buttons={CONFIRM_REJECT} />}
+      {flow.surfaces}
     </>
   );
+}
+
+/** The sales order's three review actions and their bodies. */
+function orderReviewActions(
+  record: OrderRecord,
+  items: OrderItem[],
+  role: string | undefined,
+): ApprovalActions {
+  return {
+    confirm: {
+      surface: 'amounts',
+      title: 'Are you sure with these amounts?',
+      readOnly: role === 'warehouse',
+      lines: items.map((item) => ({
+        name: asText(item.generic_name),
+        start: startLine(serverAmount(shownQuantity(item)), serverAmount(shownBonus(item))),
+      })),
+      send: (amounts) =>
+        updateOrder(
+          confirmBody(
+            record,
+            items,
+            amounts.map((a) => ({ quantity: a.quantity.text, bonus: a.bonus?.text ?? '' })),
+          ),
+        ),
+    },
+    reject: {
+      surface: 'reason',
+      title: 'Are you sure to reject this Order?',
+      send: (reason) => updateOrder(rejectBody(record, reason)),
+    },
+    return: {
+      surface: 'return',
+      title: 'Are you sure to return this order? if so write down the reason',
+      send: (reason) => returnOrder(returnBody(record, reason)),
+    },
+  };
 }
 
 function InfoCard({ mark, label, value }: { mark: ReactNode; label: string; value: unknown }) {
@@ -321,6 +263,7 @@ function StatusCard({ children }: { children: ReactNode }) {
 
 function CustomerCard({ record }: { record: OrderRecord }) {
   const phone = record.customer_phone;
+  const call = telLink(phone);
   return (
     <section className="info-card customer-card" aria-label="Customer">
       <div className="customer-text">
@@ -349,9 +292,10 @@ function CustomerCard({ record }: { record: OrderRecord }) {
           type="button"
           className="call-button"
           aria-label="Call customer"
-          onClick={() => void platform().urlOpener.open('tel://' + asText(phone))}
+          disabled={call === undefined}
+          onClick={() => call !== undefined && void platform().urlOpener.open(call)}
         >
-          <IonIcon icon={call} />
+          <IonIcon icon={callIcon} />
         </button>
       )}
     </section>

@@ -6,7 +6,6 @@ import {
   chevronUp,
   locationSharp,
   personSharp,
-  remove,
   trash,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -26,20 +25,9 @@ import { BackButton } from '../ui/BackButton';
 import { confirmDialog } from '../ui/dialogs';
 import { showMessageToast, showSnackBar } from '../ui/toasts';
 import { Veil } from '../ui/Veil';
-import {
-  BONUS_FLOOR,
-  buildOrderBody,
-  holdsInput,
-  isComplete,
-  minus,
-  OrderSender,
-  plus,
-  ProductRows,
-  QUANTITY_FLOOR,
-  typed,
-  type Amount,
-  type RowState,
-} from './newOrder';
+import { BONUS_FLOOR, QUANTITY_FLOOR } from '../ui/amounts';
+import { AmountStepper, askDeleteProduct } from '../ui/AmountStepper';
+import { buildOrderBody, holdsInput, isComplete, OrderSender, ProductRows, type RowState } from './newOrder';
 import './newOrder.css';
 
 /**
@@ -360,12 +348,7 @@ function ProductRow({
 }) {
   const name = asText(product.generic_name);
   async function askDelete() {
-    const yes = await confirmDialog({
-      header: 'Are sure to delete this product?',
-      cancelText: 'Cancel',
-      confirmText: 'Okay',
-    });
-    if (yes) store.deleteProduct(product);
+    if (await askDeleteProduct()) store.deleteProduct(product);
   }
   return (
     <div className="product-row" role="group" aria-label={`${index + 1}- ${name}`}>
@@ -394,15 +377,17 @@ function ProductRow({
           <IonIcon icon={trash} aria-hidden="true" />
         </button>
       </div>
-      <Stepper
+      <AmountStepper
         label="Quantity"
+        outlined
         amount={state.quantity}
         floor={QUANTITY_FLOOR}
         onChange={(next) => onChange((s) => ({ ...s, quantity: next(s.quantity) }))}
       />
       {showBonus && (
-        <Stepper
+        <AmountStepper
           label="Bonus"
+          outlined
           amount={state.bonus}
           floor={BONUS_FLOOR}
           onChange={(next) => onChange((s) => ({ ...s, bonus: next(s.bonus) }))}
@@ -415,52 +400,6 @@ function ProductRow({
           <p>Company: {asText(product.company)}</p>
         </div>
       )}
-    </div>
-  );
-}
-
-function Stepper({
-  label,
-  amount,
-  floor,
-  onChange,
-}: {
-  label: string;
-  amount: Amount;
-  floor: number;
-  onChange: (next: (amount: Amount) => Amount) => void;
-}) {
-  return (
-    <div className="stepper-line">
-      <span className="stepper-label">{label}:</span>
-      <button
-        type="button"
-        className="stepper-button"
-        aria-label={`Less ${label.toLowerCase()}`}
-        onClick={() => onChange((a) => minus(a, floor))}
-      >
-        <IonIcon icon={remove} aria-hidden="true" />
-      </button>
-      <input
-        className="stepper-field"
-        aria-label={label}
-        inputMode="numeric"
-        pattern="[0-9]*"
-        placeholder={String(amount.counter)}
-        value={amount.text}
-        onChange={(e) => {
-          const text = e.target.value;
-          onChange((a) => typed(a, text, floor));
-        }}
-      />
-      <button
-        type="button"
-        className="stepper-button"
-        aria-label={`More ${label.toLowerCase()}`}
-        onClick={() => onChange(plus)}
-      >
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
     </div>
   );
 }

@@ -3,18 +3,14 @@ import { setDeviceTokenValue, setServerOrigin, type OutgoingRequest, type RawRep
 import { jsonReply, recordTransport } from '../api/testing';
 import { ProviderData } from '../app/ProviderData';
 import { customerPick } from '../records/picks';
+import { plus, QUANTITY_FLOOR, typed } from '../ui/amounts';
 import {
-  BONUS_FLOOR,
   buildOrderBody,
   holdsInput,
   isComplete,
-  minus,
   newRowState,
   OrderSender,
-  plus,
   ProductRows,
-  QUANTITY_FLOOR,
-  typed,
   type RowState,
 } from './newOrder';
 
@@ -122,35 +118,6 @@ describe('the checks before sending and before leaving', () => {
     ['a product only', { ...empty, products: [amox] }, true],
   ])('leaving with %s asks first: %s', (_, input, asks) => {
     expect(holdsInput(input)).toBe(asks);
-  });
-});
-
-describe('steppers and fields of a row', () => {
-  const q = (counter: number, text: string) => ({ counter, text });
-  it.each([
-    ['quantity plus', plus(q(1, '1')), q(2, '2')],
-    ['quantity minus at 1 does nothing', minus(q(1, '1'), QUANTITY_FLOOR), q(1, '1')],
-    ['quantity minus above 1', minus(q(5, '5'), QUANTITY_FLOOR), q(4, '4')],
-    ['emptied quantity field counts 1 and keeps ""', typed(q(5, '5'), '', QUANTITY_FLOOR), q(1, '')],
-    ['plus after emptying writes 2', plus(typed(q(5, '5'), '', QUANTITY_FLOOR)), q(2, '2')],
-    ['typed 0: minus does nothing', minus(typed(q(3, '3'), '0', QUANTITY_FLOOR), QUANTITY_FLOOR), q(0, '0')],
-    ['typed 0: plus writes 1', plus(typed(q(3, '3'), '0', QUANTITY_FLOOR)), q(1, '1')],
-    ['typed 12 in bonus, then minus', minus(typed(q(0, '0'), '12', BONUS_FLOOR), BONUS_FLOOR), q(11, '11')],
-    ['bonus minus at 0 does nothing', minus(q(0, '0'), BONUS_FLOOR), q(0, '0')],
-    ['emptied bonus field counts 0', typed(q(4, '4'), '', BONUS_FLOOR), q(0, '')],
-    [
-      'a text that is no whole number keeps the counter',
-      typed(q(4, '4'), '4.5', QUANTITY_FLOOR),
-      q(4, '4.5'),
-    ],
-    ['a sign keeps the counter', typed(q(4, '4'), '-2', QUANTITY_FLOOR), q(4, '-2')],
-    [
-      'digits too long to count keep the counter',
-      typed(q(4, '4'), '99999999999999999999', 1),
-      q(4, '99999999999999999999'),
-    ],
-  ])('%s', (_, got, want) => {
-    expect(got).toEqual(want);
   });
 });
 

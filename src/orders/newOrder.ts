@@ -1,11 +1,6 @@
 import { postJson, write, type Row, type WriteOutcome } from '../api';
 import type { CustomerPick } from '../records/picks';
-
-/** One amount of a product row: the stepper's whole number and the field's text, as typed. */
-export interface Amount {
-  counter: number;
-  text: string;
-}
+import { amountOf, BONUS_FLOOR, QUANTITY_FLOOR, type Amount } from '../ui/amounts';
 
 /** What a product row owns: its two amounts and whether its details are folded open. */
 export interface RowState {
@@ -14,41 +9,8 @@ export interface RowState {
   expanded: boolean;
 }
 
-/** Lowest values the minus buttons go down to; an empty field counts as these too. */
-export const QUANTITY_FLOOR = 1;
-export const BONUS_FLOOR = 0;
-
 export function newRowState(): RowState {
-  return {
-    quantity: { counter: QUANTITY_FLOOR, text: String(QUANTITY_FLOOR) },
-    bonus: { counter: BONUS_FLOOR, text: String(BONUS_FLOOR) },
-    expanded: false,
-  };
-}
-
-export function plus(amount: Amount): Amount {
-  const counter = amount.counter + 1;
-  return { counter, text: String(counter) };
-}
-
-/** Goes down only while the counter is above the floor; at the floor (or below it) nothing changes. */
-export function minus(amount: Amount, floor: number): Amount {
-  if (amount.counter <= floor) return amount;
-  const counter = amount.counter - 1;
-  return { counter, text: String(counter) };
-}
-
-/**
- * The field keeps what was typed; the counter follows when the text is a whole number, becomes the
- * floor when the field is emptied, and stays as it was otherwise (also for digits too long to count).
- */
-export function typed(amount: Amount, text: string, floor: number): Amount {
-  if (text === '') return { counter: floor, text };
-  if (/^\d+$/.test(text)) {
-    const n = Number(text);
-    if (Number.isSafeInteger(n)) return { counter: n, text };
-  }
-  return { counter: amount.counter, text };
+  return { quantity: amountOf(QUANTITY_FLOOR), bonus: amountOf(BONUS_FLOOR), expanded: false };
 }
 
 /**

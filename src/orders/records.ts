@@ -1,7 +1,9 @@
 import { encodeComponent, type Row } from '../api';
+import { fieldHistory, stepInTurn, type HistoryEntry, type StepState } from '../approval/chain';
 import { asText, isMissing } from '../records/values';
 import { primaryColor, secondaryColor } from '../ui/colors';
 import { inCaps } from '../ui/text';
+import { DIRECT_HISTORY, INDIRECT_HISTORY, mayReturnOrder, SALES_ORDER_CHAIN } from './chain';
 
 /**
  * A sales order exactly as the server sends it. Screens read single keys; nothing here copies or
@@ -24,42 +26,17 @@ export function shownBonus(item: OrderItem): unknown {
   return isMissing(item.accept_bonus) ? item.bonus : item.accept_bonus;
 }
 
-/** Whole-number reading of an amount for the steppers; anything else counts as 0. */
-export function wholeNumber(value: unknown): number {
-  const text = asText(value).trim();
-  return /^-?\d+$/.test(text) ? Number(text) : 0;
-}
-
 /** The overall status closes the chain once it is "confirmed" or "rejected" (by its text form). */
 export function isClosed(record: OrderRecord): boolean {
-  const status = asText(record.status);
-  return status === 'confirmed' || status === 'rejected';
+  return SALES_ORDER_CHAIN.closed(record);
 }
 
 /**
- * Whose turn it is. Step fields are compared as received (a number or another letter case is never
- * "pending"), `asm_need` by its text form; neither `type` nor `order_by_role` plays a part.
+ * Whose turn it is, by the chain's description. Step fields are compared as received (a number or
+ * another letter case is never "pending"), `asm_need` by its text form.
  */
 export function hasTurn(role: string | undefined, r: OrderRecord): boolean {
-  if (isClosed(r)) return false;
-  const need = asText(r.asm_need);
-  switch (role) {
-    case 'team leader':
-      return r.tl_status === 'pending';
-    case 'area sales manager':
-      return r.asm_status === 'pending' && r.tl_status === 'confirmed' && r.cs_status === 'pending';
-    case 'company supplier':
-      return (
-        r.cs_status === 'pending' &&
-        ((need === '0' && r.tl_status === 'confirmed') || (need === '1' && r.asm_status === 'confirmed'))
-      );
-    case 'warehouse':
-      return r.wh_status === 'pending' && r.cs_status === 'confirmed';
-    case 'intermediate person':
-      return r.ip_status === 'pending' && r.tl_status === 'confirmed';
-    default:
-      return false;
-  }
+  return stepInTurn(SALES_ORDER_CHAIN, role, r) !== undefined;
 }
 
 /** The review bar: the permission text holds `edit_orders` and the user has the turn. */
@@ -68,9 +45,7 @@ export function mayReview(permissionText: string, role: string | undefined, r: O
 }
 
 /** The return action: the warehouse while its step waits; nothing else is looked at. */
-export function mayReturn(role: string | undefined, r: OrderRecord): boolean {
-  return role === 'warehouse' && r.wh_status === 'pending';
-}
+export const mayReturn = mayReturnOrder;
 
 /** Anything but exactly "direct" is laid out as an indirect order. */
 export function isDirect(r: OrderRecord): boolean {
@@ -152,79 +127,35 @@ export const MARK_RED = 0xfff44336;
 export const MARK_GREEN = 0xff4caf50;
 export const MARK_ORANGE = 0xffff9800;
 
-const placed: Marker = { kind: 'placed', color: MARK_GREEN };
-const rejected: Marker = { kind: 'rejected', color: MARK_RED };
-const confirmed: Marker = { kind: 'confirmed', color: MARK_GREEN };
-const waiting = (color = primaryColor(1)): Marker => ({ kind: 'waiting', color });
+const MARKERS: Record<StepState, () => Marker> = {
+  placed: () => ({ kind: 'placed', color: MARK_GREEN }),
+  rejected: () => ({ kind: 'rejected', color: MARK_RED }),
+  confirmed: () => ({ kind: 'confirmed', color: MARK_GREEN }),
+  waiting: () => ({ kind: 'waiting', color: primaryColor(1) }),
+  'waiting-alert': () => ({ kind: 'waiting', color: MARK_ORANGE }),
+};
 
-/** Markers compare step fields as received; the first matching column decides. */
-function stepMarker(rej: boolean, conf: boolean, otherwise: Marker = waiting()): Marker {
-  if (rej) return rejected;
-  if (conf) return confirmed;
-  return otherwise;
+/** The shared history entries with the order's own marker colours. */
+export function withMarkers(entries: HistoryEntry[]): TimelineEntry[] {
+  return entries.map((e) => ({
+    title: e.title,
+    ...(e.detail === undefined ? {} : { detail: e.detail }),
+    marker: MARKERS[e.state](),
+  }));
 }
 
-function dated(title: string, date: unknown, marker: Marker): TimelineEntry {
-  return isMissing(date) ? { title, marker } : { title, detail: asText(date), marker };
+function placedEntry(r: OrderRecord): HistoryEntry {
+  return { title: asText(r.ordered_by), detail: asText(r.added_date), state: 'placed' };
 }
 
 /** The direct order's history; the steps the orderer's own role skipped are left out. */
 export function directTimeline(r: OrderRecord): TimelineEntry[] {
-  const byRole = asText(r.order_by_role);
-  const entries: TimelineEntry[] = [
-    { title: asText(r.ordered_by), detail: asText(r.added_date), marker: placed },
-  ];
-  if (byRole !== 'team leader' && byRole !== 'area sales manager') {
-    entries.push(
-      dated(
-        'Team Leader status',
-        r.tl_status_date,
-        stepMarker(r.tl_status === 'rejected', r.tl_status === 'confirmed' || r.asm_status === 'confirmed'),
-      ),
-    );
-  }
-  if (byRole !== 'area sales manager') {
-    entries.push(
-      dated(
-        'ASM status',
-        r.asm_status_date,
-        stepMarker(
-          r.asm_status === 'rejected',
-          r.asm_status === 'confirmed',
-          asText(r.asm_need) === '0' ? waiting(MARK_ORANGE) : waiting(),
-        ),
-      ),
-    );
-  }
-  entries.push(
-    dated(
-      'Company Supplier status',
-      r.cs_status_date,
-      stepMarker(r.cs_status === 'rejected', r.cs_status === 'confirmed'),
-    ),
-    dated(
-      'Warehouse status',
-      r.wh_status_date,
-      stepMarker(r.wh_status === 'rejected', r.wh_status === 'confirmed'),
-    ),
-  );
-  return entries;
+  return withMarkers(fieldHistory(DIRECT_HISTORY, r, placedEntry(r)));
 }
 
 /** The indirect order's three entries: placed, the merged manager step, the intermediate person. */
 export function indirectTimeline(r: OrderRecord): TimelineEntry[] {
-  const managerSteps = [r.super_status, r.asm_status, r.tl_status];
-  return [
-    { title: asText(r.ordered_by), detail: asText(r.added_date), marker: placed },
-    {
-      title: 'Manager status',
-      marker: stepMarker(managerSteps.includes('rejected'), managerSteps.includes('confirmed')),
-    },
-    {
-      title: 'Intermediate Person status',
-      marker: stepMarker(r.ip_status === 'rejected', r.ip_status === 'confirmed'),
-    },
-  ];
+  return withMarkers(fieldHistory(INDIRECT_HISTORY, r, placedEntry(r)));
 }
 
 /** The detail's note line: "N/A" for a missing or empty note. */

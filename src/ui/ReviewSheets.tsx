@@ -1,14 +1,15 @@
 import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
-import { add, remove, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { useState } from 'react';
+import { BONUS_FLOOR, deletedLine, isHidden, QUANTITY_FLOOR, type LineAmounts } from './amounts';
+import { AmountStepper, askDeleteProduct } from './AmountStepper';
 import { BottomSheet, CenterDialog } from './BottomSheet';
-import { confirmDialog } from './dialogs';
-import { isHidden, stepAmount, type AmountAction, type AmountState } from './amounts';
 
 export interface AmountLine {
   /** Shown after the line's position: "1- " + name. */
   name: string;
-  start: AmountState;
+  /** Where the sheet starts; a line without `bonus` has no "Bonus:" stepper (samples). */
+  start: LineAmounts;
 }
 
 export interface AmountsSheetProps {
@@ -19,19 +20,19 @@ export interface AmountsSheetProps {
   /** The warehouse's sheet: amounts shown, fields disabled, no steppers and no delete. */
   readOnly?: boolean;
   /**
-   * Runs after the sheet has gone: every line's state in order on "Submit" (hidden lines included),
-   * undefined when it was closed without sending.
+   * Runs after the sheet has gone: every line's amounts in order on "Submit" (hidden lines
+   * included, they are still sent), undefined when it was closed without sending.
    */
-  onClosed: (result: AmountState[] | undefined) => void;
+  onClosed: (result: LineAmounts[] | undefined) => void;
 }
 
-/** The confirm sheet: one block per line with quantity and bonus steppers, then "Submit". */
+/** The confirm sheet: one block per line with its steppers, then "Submit". */
 export function AmountsSheet({ isOpen, title, lines, readOnly, onClosed }: AmountsSheetProps) {
   return (
     <BottomSheet
       isOpen={isOpen}
       title={title}
-      onClosed={(data, role) => onClosed(role === 'submit' ? (data as AmountState[]) : undefined)}
+      onClosed={(data, role) => onClosed(role === 'submit' ? (data as LineAmounts[]) : undefined)}
     >
       {(dismiss) => <AmountsBody lines={lines} readOnly={readOnly} onSubmit={(r) => dismiss(r, 'submit')} />}
     </BottomSheet>
@@ -46,19 +47,14 @@ function AmountsBody({
 }: {
   lines: AmountLine[];
   readOnly?: boolean;
-  onSubmit: (result: AmountState[]) => void;
+  onSubmit: (result: LineAmounts[]) => void;
 }) {
   const [states, setStates] = useState(() => lines.map((l) => l.start));
-  const act = (i: number, a: AmountAction) =>
-    setStates((all) => all.map((s, j) => (j === i ? stepAmount(s, a) : s)));
+  const change = (i: number, next: (line: LineAmounts) => LineAmounts) =>
+    setStates((all) => all.map((s, j) => (j === i ? next(s) : s)));
 
   async function askDelete(i: number) {
-    const yes = await confirmDialog({
-      header: 'Are sure to delete this product?',
-      cancelText: 'Cancel',
-      confirmText: 'Okay',
-    });
-    if (yes) act(i, { kind: 'delete' });
+    if (await askDeleteProduct()) change(i, deletedLine);
   }
 
   return (
@@ -83,66 +79,28 @@ function AmountsBody({
                 </IonButton>
               )}
             </div>
-            <Stepper
-              label="Quantity:"
-              text={s.quantityText}
-              hint={s.quantity}
+            <AmountStepper
+              label="Quantity"
+              amount={s.quantity}
+              floor={QUANTITY_FLOOR}
               readOnly={readOnly}
-              onMinus={() => act(i, { kind: 'quantityMinus' })}
-              onPlus={() => act(i, { kind: 'quantityPlus' })}
-              onType={(text) => act(i, { kind: 'quantityTyped', text })}
+              onChange={(next) => change(i, (l) => ({ ...l, quantity: next(l.quantity) }))}
             />
-            <Stepper
-              label="Bonus:"
-              text={s.bonusText}
-              hint={s.bonus}
-              readOnly={readOnly}
-              onMinus={() => act(i, { kind: 'bonusMinus' })}
-              onPlus={() => act(i, { kind: 'bonusPlus' })}
-              onType={(text) => act(i, { kind: 'bonusTyped', text })}
-            />
+            {s.bonus !== undefined && (
+              <AmountStepper
+                label="Bonus"
+                amount={s.bonus}
+                floor={BONUS_FLOOR}
+                readOnly={readOnly}
+                onChange={(next) => change(i, (l) => (l.bonus ? { ...l, bonus: next(l.bonus) } : l))}
+              />
+            )}
           </div>
         );
       })}
       <IonButton expand="full" className="sheet-submit" onClick={() => onSubmit(states)}>
         Submit
       </IonButton>
-    </div>
-  );
-}
-
-function Stepper(props: {
-  label: string;
-  text: string;
-  hint: number;
-  readOnly?: boolean;
-  onMinus: () => void;
-  onPlus: () => void;
-  onType: (text: string) => void;
-}) {
-  const name = props.label.replace(':', '');
-  return (
-    <div className="amount-line">
-      <span className="amount-label">{props.label}</span>
-      {!props.readOnly && (
-        <button type="button" className="step-button" aria-label={`Less ${name}`} onClick={props.onMinus}>
-          <IonIcon icon={remove} />
-        </button>
-      )}
-      <input
-        className="amount-field"
-        aria-label={name}
-        inputMode="numeric"
-        value={props.text}
-        placeholder={String(props.hint)}
-        disabled={props.readOnly}
-        onChange={(e) => props.onType(e.target.value)}
-      />
-      {!props.readOnly && (
-        <button type="button" className="step-button" aria-label={`More ${name}`} onClick={props.onPlus}>
-          <IonIcon icon={add} />
-        </button>
-      )}
     </div>
   );
 }

@@ -1,38 +1,67 @@
 import { describe, expect, it } from 'vitest';
-import { isHidden, startAmounts, stepAmount, type AmountAction, type AmountState } from './amounts';
+import {
+  BONUS_FLOOR,
+  deletedLine,
+  isHidden,
+  minus,
+  plus,
+  QUANTITY_FLOOR,
+  serverAmount,
+  startLine,
+  typed,
+  wholeNumber,
+} from './amounts';
 
-const s = (quantity: number, bonus: number, qt = String(quantity), bt = String(bonus)): AmountState => ({
-  quantity,
-  quantityText: qt,
-  bonus,
-  bonusText: bt,
+const q = (counter: number, text = String(counter)) => ({ counter, text });
+
+describe('steppers and fields (review sheets and form rows alike)', () => {
+  it.each([
+    ['quantity plus', plus(q(1)), q(2)],
+    ['quantity minus at 1 does nothing', minus(q(1), QUANTITY_FLOOR), q(1)],
+    ['quantity minus above 1', minus(q(5), QUANTITY_FLOOR), q(4)],
+    ['emptied quantity field counts 1 and keeps ""', typed(q(5), '', QUANTITY_FLOOR), q(1, '')],
+    ['plus after emptying writes 2', plus(typed(q(5), '', QUANTITY_FLOOR)), q(2)],
+    ['typed 0: minus does nothing', minus(typed(q(3), '0', QUANTITY_FLOOR), QUANTITY_FLOOR), q(0)],
+    ['typed 0: plus writes 1', plus(typed(q(3), '0', QUANTITY_FLOOR)), q(1)],
+    ['typed 12 in bonus, then minus', minus(typed(q(0), '12', BONUS_FLOOR), BONUS_FLOOR), q(11)],
+    ['bonus minus at 0 does nothing', minus(q(0), BONUS_FLOOR), q(0)],
+    ['emptied bonus field counts 0', typed(q(4), '', BONUS_FLOOR), q(0, '')],
+    ['a text that is no whole number keeps the counter', typed(q(4), '4.5', QUANTITY_FLOOR), q(4, '4.5')],
+    ['a sign keeps the counter', typed(q(4), '-2', QUANTITY_FLOOR), q(4, '-2')],
+    [
+      'digits too long to count keep the counter',
+      typed(q(4), '99999999999999999999', 1),
+      q(4, '99999999999999999999'),
+    ],
+  ])('%s', (_, got, want) => {
+    expect(got).toEqual(want);
+  });
 });
 
-describe('amount steppers and fields', () => {
-  it.each<[string, AmountState, AmountAction, AmountState]>([
-    ['quantity plus', s(3, 0), { kind: 'quantityPlus' }, s(4, 0)],
-    ['quantity minus', s(3, 0), { kind: 'quantityMinus' }, s(2, 0)],
-    ['quantity minus stops at 1', s(1, 0), { kind: 'quantityMinus' }, s(1, 0)],
-    ['bonus minus stops at 0', s(1, 0), { kind: 'bonusMinus' }, s(1, 0)],
-    ['bonus plus', s(1, 0), { kind: 'bonusPlus' }, s(1, 1)],
-    [
-      'an emptied quantity counts 1, field stays empty',
-      s(5, 2),
-      { kind: 'quantityTyped', text: '' },
-      s(1, 2, ''),
-    ],
-    ['an emptied bonus counts 0', s(5, 2), { kind: 'bonusTyped', text: '' }, s(5, 0, '5', '')],
-    ['a typed number', s(5, 2), { kind: 'quantityTyped', text: '12' }, s(12, 2, '12')],
-    ['a typed non-number keeps the counter', s(5, 2), { kind: 'quantityTyped', text: '1.5' }, s(5, 2, '1.5')],
-    ['typing 0 hides', s(5, 2), { kind: 'quantityTyped', text: '0' }, s(0, 2, '0')],
-    ['delete zeroes both', s(5, 2), { kind: 'delete' }, s(0, 0)],
-    ['plus after an emptied field', s(1, 0, ''), { kind: 'quantityPlus' }, s(2, 0)],
-  ])('%s', (_, from, action, to) => {
-    expect(stepAmount(from, action)).toEqual(to);
+describe('server amounts and sheet lines', () => {
+  it.each<[unknown, number]>([
+    [5, 5],
+    ['12', 12],
+    [' 7 ', 7],
+    [0, 0],
+    [null, 0],
+    ['1.5', 0],
+    ['-3', 0],
+    ['abc', 0],
+  ])('the server amount %j starts the counter at %d', (value, want) => {
+    expect(serverAmount(value)).toBe(want);
   });
 
-  it('hides only a zero quantity', () => {
-    expect(isHidden(startAmounts(0, 3))).toBe(true);
-    expect(isHidden(startAmounts(1, 0))).toBe(false);
+  it('reads digits only', () => {
+    expect(wholeNumber('+5')).toBeUndefined();
+    expect(wholeNumber('007')).toBe(7);
+  });
+
+  it('a line without a bonus stays without one, also when deleted; a zero quantity hides it', () => {
+    expect(startLine(3)).toEqual({ quantity: q(3) });
+    expect(deletedLine(startLine(3))).toEqual({ quantity: q(0) });
+    expect(deletedLine(startLine(3, 2))).toEqual({ quantity: q(0), bonus: q(0) });
+    expect(isHidden(startLine(0, 3))).toBe(true);
+    expect(isHidden(startLine(1, 0))).toBe(false);
   });
 });

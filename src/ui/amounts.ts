@@ -1,54 +1,74 @@
+import { asText } from '../records/values';
+
 /**
- * The per-line state of an amounts sheet: a whole-number counter that the steppers move and the
- * field text that is sent as typed. Pure rules, so that every sheet (orders, bonus, samples) steps alike.
+ * The one amounts model of the app: a whole-number counter that the steppers move and the field text
+ * that is sent as typed. The review sheets (orders, bonus, samples) and the new-order product rows
+ * step alike through these rules; only their floors differ (quantity 1, bonus 0).
  */
-export interface AmountState {
-  quantity: number;
-  quantityText: string;
-  bonus: number;
-  bonusText: string;
+export interface Amount {
+  counter: number;
+  text: string;
 }
 
-export function startAmounts(quantity: number, bonus: number): AmountState {
-  return { quantity, quantityText: String(quantity), bonus, bonusText: String(bonus) };
+/** Lowest values the minus buttons go down to; an empty field counts as these too. */
+export const QUANTITY_FLOOR = 1;
+export const BONUS_FLOOR = 0;
+
+/**
+ * A field text read as a whole number: digits only (the number keyboard offers neither sign nor
+ * point), and only while it can still be counted exactly. Anything else gives undefined.
+ */
+export function wholeNumber(text: string): number | undefined {
+  if (!/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
-function whole(text: string): number | undefined {
-  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
+/** A server amount (a number or a text of digits) as the starting counter; anything else counts 0. */
+export function serverAmount(value: unknown): number {
+  return wholeNumber(asText(value).trim()) ?? 0;
 }
 
-export type AmountAction =
-  | { kind: 'quantityPlus' }
-  | { kind: 'quantityMinus' }
-  | { kind: 'bonusPlus' }
-  | { kind: 'bonusMinus' }
-  | { kind: 'quantityTyped'; text: string }
-  | { kind: 'bonusTyped'; text: string }
-  | { kind: 'delete' };
+export function amountOf(counter: number): Amount {
+  return { counter, text: String(counter) };
+}
 
-/** Steppers never take a quantity below 1 nor a bonus below 0; typing 0 (or deleting) hides the line. */
-export function stepAmount(s: AmountState, a: AmountAction): AmountState {
-  switch (a.kind) {
-    case 'quantityPlus':
-      return { ...s, quantity: s.quantity + 1, quantityText: String(s.quantity + 1) };
-    case 'quantityMinus':
-      return s.quantity > 1 ? { ...s, quantity: s.quantity - 1, quantityText: String(s.quantity - 1) } : s;
-    case 'bonusPlus':
-      return { ...s, bonus: s.bonus + 1, bonusText: String(s.bonus + 1) };
-    case 'bonusMinus':
-      return s.bonus > 0 ? { ...s, bonus: s.bonus - 1, bonusText: String(s.bonus - 1) } : s;
-    case 'quantityTyped':
-      if (a.text === '') return { ...s, quantity: 1, quantityText: '' };
-      return { ...s, quantity: whole(a.text) ?? s.quantity, quantityText: a.text };
-    case 'bonusTyped':
-      if (a.text === '') return { ...s, bonus: 0, bonusText: '' };
-      return { ...s, bonus: whole(a.text) ?? s.bonus, bonusText: a.text };
-    case 'delete':
-      return { quantity: 0, quantityText: '0', bonus: 0, bonusText: '0' };
-  }
+export function plus(amount: Amount): Amount {
+  return amountOf(amount.counter + 1);
+}
+
+/** Goes down only while the counter is above the floor; at the floor (or below it) nothing changes. */
+export function minus(amount: Amount, floor: number): Amount {
+  return amount.counter > floor ? amountOf(amount.counter - 1) : amount;
+}
+
+/**
+ * The field keeps what was typed; the counter follows when the text is a whole number, becomes the
+ * floor when the field is emptied, and stays as it was otherwise.
+ */
+export function typed(amount: Amount, text: string, floor: number): Amount {
+  if (text === '') return { counter: floor, text };
+  return { counter: wholeNumber(text) ?? amount.counter, text };
+}
+
+/** One line of a review sheet: a quantity, and a bonus where the area has one (samples have none). */
+export interface LineAmounts {
+  quantity: Amount;
+  bonus?: Amount;
+}
+
+export function startLine(quantity: number, bonus?: number): LineAmounts {
+  return bonus === undefined
+    ? { quantity: amountOf(quantity) }
+    : { quantity: amountOf(quantity), bonus: amountOf(bonus) };
+}
+
+/** "Okay" in the delete dialog: every amount of the line goes to "0" and the line hides. */
+export function deletedLine(line: LineAmounts): LineAmounts {
+  return line.bonus === undefined ? { quantity: amountOf(0) } : { quantity: amountOf(0), bonus: amountOf(0) };
 }
 
 /** A line whose quantity counter is 0 is not drawn, yet it is still sent. */
-export function isHidden(s: AmountState): boolean {
-  return s.quantity === 0;
+export function isHidden(line: LineAmounts): boolean {
+  return line.quantity.counter === 0;
 }

@@ -1,0 +1,47 @@
+import { IonButton, IonFooter, IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { Veil } from '../ui/Veil';
+import type { ApprovalFlow } from './useApprovalFlow';
+
+export interface ReviewButton {
+  /** The action's name in the flow's actions. */
+  action: string;
+  /** As the screen spells it ("   Confirm", with its three leading spaces). */
+  label: string;
+  icon: string;
+}
+
+/** The usual pair: "   Confirm" and "   Reject". */
+export const CONFIRM_REJECT: ReviewButton[] = [
+  { action: 'confirm', label: '   Confirm', icon: checkmarkCircle },
+  { action: 'reject', label: '   Reject', icon: closeCircle },
+];
+
+/** The white bar at the bottom of an approval screen; inert while a review runs. */
+export function ReviewBar({ flow, buttons }: { flow: ApprovalFlow; buttons: ReviewButton[] }) {
+  return (
+    <IonFooter className={buttons.length === 1 ? 'review-bar single' : 'review-bar'}>
+      {buttons.map((b) => (
+        <IonButton
+          key={b.action}
+          className="review-button"
+          disabled={flow.busy}
+          onClick={() => flow.open(b.action)}
+        >
+          <IonIcon icon={b.icon} slot="start" />
+          {b.label}
+        </IonButton>
+      ))}
+    </IonFooter>
+  );
+}
+
+/** The veil over an approval screen's body while a review runs (place it inside the content). */
+export function ReviewVeil({ flow }: { flow: ApprovalFlow }) {
+  if (!flow.veil) return null;
+  return (
+    <div slot="fixed" className="veil-slot">
+      <Veil />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { asText, isMissing } from '../records/values';
+
+const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+/**
+ * The call link of a phone text from the server: "tel://", a "+" when the number starts with one,
+ * then its digits and nothing else. Whatever else the text holds (letters, "?", "#", ";", another
+ * scheme) cannot change what the link does. Undefined when the text holds no digit at all.
+ */
+export function telLink(phone: unknown): string | undefined {
+  if (isMissing(phone)) return undefined;
+  const text = asText(phone)
+    // Both Arabic-Indic digit blocks start at a code point ending in 0, as ASCII's does.
+    .replace(ARABIC_DIGITS, (d) => String(d.charCodeAt(0) & 0xf))
+    .trim();
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return undefined;
+  return 'tel://' + (text.startsWith('+') ? '+' : '') + digits;
+}
