@@ -59,7 +59,8 @@ test.describe('start-up', () => {
     const perms = await server.log('/permissions');
     expect(perms).toHaveLength(1);
     const login = (await server.log('/login')).at(-1)!;
-    expect(JSON.parse(login.body as string)).toEqual({ username: 'tl1', password: 'lead123' });
+    // the log shows the password as a mark; the sign-in that worked shows it was the right one
+    expect(JSON.parse(login.body as string)).toEqual({ username: 'tl1', password: expect.stringMatching(/^hidden:/) });
     expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.permission'));
     expect(JSON.parse(stored!)).toContain('view_orders');
@@ -191,11 +192,18 @@ test.describe('session taken over', () => {
   });
 
   test('the device token appears nowhere but in x-api-key', async ({ page, server, consoleLines }) => {
+    const sentKeys = new Set<string>();
+    page.on('request', (r) => {
+      const key = r.headers()['x-api-key'];
+      if (key) sentKeys.add(key);
+    });
     await openApp(page);
     await signIn(page, 'tl1', 'lead123');
     await expect(home(page)).toBeVisible();
     const log = await server.log();
+    // the log shows the token as its mark, wherever it turns up
     const token = JSON.parse(log.find((e) => e.path === '/add_device')!.body as string).token as string;
+    expect(token).toMatch(/^hidden:/);
     for (const entry of log.filter((e) => e.path !== '/add_device')) {
       // public files (profile photos) are fetched by the page without any key
       if (!entry.url.startsWith('/pvxV2/api/')) {
@@ -209,6 +217,8 @@ test.describe('session taken over', () => {
       expect([token, '']).toContain(key);
       expect(JSON.stringify(others)).not.toContain(token);
     }
-    expect(consoleLines.join('\n')).not.toContain(token);
+    expect(sentKeys.size).toBe(1);
+    const [rawToken] = sentKeys;
+    expect(consoleLines.join('\n')).not.toContain(rawToken);
   });
 });
