@@ -74,4 +74,8 @@ export async function main(): Promise<void> {
   }
 }
 
-void main();
+// Whatever start-up meets, the page says so rather than staying white.
+main().catch((e: unknown) => {
+  console.error('Start-up failed', e instanceof Error ? e.message : e);
+  showFatal('The app could not start. Close it and open it again.');
+});

@@ -130,6 +130,24 @@ test.describe('start-up', () => {
     expect(await server.log('/add_device')).toHaveLength(2);
   });
 
+  test('a push set-up that throws is reported, and start-up goes on to the sign-in page', async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __failPushSetUp: string }).__failPushSetUp = 'Failed to register a ServiceWorker';
+    });
+    await openApp(page);
+    await expectLoginPage(page);
+    const reg = await server.log('/add_device');
+    expect(reg).toHaveLength(1);
+    expect(JSON.parse(reg[0].body as string).token).toMatch(/^hidden:/);
+    expect(consoleLines.join('\n')).toContain('Push messaging could not be set up');
+    await signIn(page, 'tl1', 'lead123');
+    await expect(home(page)).toBeVisible();
+  });
+
   test('"No Connection" at start-up: Retry without a link does nothing, with one it starts again', async ({
     page,
     server,
