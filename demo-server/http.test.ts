@@ -32,7 +32,7 @@ describe('routing under the API prefix', () => {
       },
     });
 
-  it('answers a CORS preflight on the double-slash path for the app\'s own origin only', async () => {
+  it("answers a CORS preflight on the double-slash path for the app's own origin only", async () => {
     const res = await preflight(app, 'http://localhost:5173');
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
@@ -41,13 +41,15 @@ describe('routing under the API prefix', () => {
     expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it('takes the origins it is given in place of the dev server\'s', async () => {
+  it("takes the origins it is given in place of the dev server's", async () => {
     const served = await buildServer({ quiet: true, corsOrigins: appOrigins(5116) });
     try {
       expect((await preflight(served, 'http://127.0.0.1:5116')).headers['access-control-allow-origin']).toBe(
         'http://127.0.0.1:5116',
       );
-      expect((await preflight(served, 'http://127.0.0.1:5173')).headers['access-control-allow-origin']).toBeUndefined();
+      expect(
+        (await preflight(served, 'http://127.0.0.1:5173')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
     } finally {
       await served.close();
     }

@@ -40,8 +40,7 @@ function parseArgs(argv: string[]) {
         fail(`${arg} must be an origin such as http://127.0.0.1:5173`);
       }
       corsOrigins.push(origin);
-    }
-    else if (arg === '--help' || arg === '-h') {
+    } else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
     } else if (['--port', '--app-dir', '--app-port', '--scenario'].includes(arg)) {

@@ -132,7 +132,8 @@ describe('secrets in the log', () => {
     });
     const entries = await log();
     const text = JSON.stringify(entries);
-    for (const secret of [token, 'lead123', 'new pass', 'n%C3%A9w', 'néw']) expect(text).not.toContain(secret);
+    for (const secret of [token, 'lead123', 'new pass', 'n%C3%A9w', 'néw'])
+      expect(text).not.toContain(secret);
 
     const [added, login, update, leaked] = entries;
     const mark = JSON.parse(added.body).token;

@@ -117,7 +117,8 @@ function maskBodyText(text: string, fields: string[], mark: (s: string) => strin
       let out = text;
       for (const field of fields) {
         const value = (parsed as Record<string, unknown>)[field];
-        if (typeof value === 'string') out = replaceAll(out, JSON.stringify(value), JSON.stringify(mark(value)));
+        if (typeof value === 'string')
+          out = replaceAll(out, JSON.stringify(value), JSON.stringify(mark(value)));
       }
       return out;
     }

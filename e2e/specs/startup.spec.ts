@@ -26,6 +26,10 @@ test.describe('start-up', () => {
   }) => {
     await openApp(page);
     await expectLoginPage(page);
+    // the logo at the asset's size (240 × 96) at scale 4.5
+    await expect
+      .poll(async () => (await page.locator('.login-logo').boundingBox())?.width)
+      .toBeCloseTo(240 / 4.5, 0);
     const reg = await server.log('/add_device');
     expect(reg).toHaveLength(1);
     expect(reg[0].headers['x-api-key']).toBeUndefined();
@@ -60,7 +64,10 @@ test.describe('start-up', () => {
     expect(perms).toHaveLength(1);
     const login = (await server.log('/login')).at(-1)!;
     // the log shows the password as a mark; the sign-in that worked shows it was the right one
-    expect(JSON.parse(login.body as string)).toEqual({ username: 'tl1', password: expect.stringMatching(/^hidden:/) });
+    expect(JSON.parse(login.body as string)).toEqual({
+      username: 'tl1',
+      password: expect.stringMatching(/^hidden:/),
+    });
     expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.permission'));
     expect(JSON.parse(stored!)).toContain('view_orders');
@@ -136,7 +143,8 @@ test.describe('start-up', () => {
     consoleLines,
   }) => {
     await page.addInitScript(() => {
-      (window as unknown as { __failPushSetUp: string }).__failPushSetUp = 'Failed to register a ServiceWorker';
+      (window as unknown as { __failPushSetUp: string }).__failPushSetUp =
+        'Failed to register a ServiceWorker';
     });
     await openApp(page);
     await expectLoginPage(page);
@@ -156,6 +164,8 @@ test.describe('start-up', () => {
     await openApp(page);
     await expect(page.locator('ion-title', { hasText: 'No Connection' })).toBeVisible();
     await expect(page.getByText('No Connection !')).toBeVisible();
+    // a Wi-Fi signal (two arcs and the dot's wedge) struck through
+    await expect(page.locator('.no-connection-icon svg path')).toHaveCount(3);
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.waitForTimeout(300);
     await expect(page.getByText('No Connection !')).toBeVisible();

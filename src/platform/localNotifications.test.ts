@@ -29,7 +29,12 @@ describe('local notifications on a device', () => {
   });
 
   it('show with id 0, the payload, the launcher icon, and go when tapped', async () => {
-    await nativeLocalNotifications.show({ id: 0, title: 'New order', body: 'From Ali', payload: '512,order' });
+    await nativeLocalNotifications.show({
+      id: 0,
+      title: 'New order',
+      body: 'From Ali',
+      payload: '512,order',
+    });
     expect(plugin.schedule).toHaveBeenCalledWith({
       notifications: [
         {

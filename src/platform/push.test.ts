@@ -24,9 +24,17 @@ describe('Firebase web settings', () => {
 
 describe('messages from the plugin', () => {
   it.each([
-    ['with a notification part', { title: 'T', body: 'B', data: { id: 5 } }, { data: { id: 5 }, notification: { title: 'T', body: 'B' } }],
+    [
+      'with a notification part',
+      { title: 'T', body: 'B', data: { id: 5 } },
+      { data: { id: 5 }, notification: { title: 'T', body: 'B' } },
+    ],
     ['with a title only', { title: 'T' }, { data: {}, notification: { title: 'T', body: undefined } }],
-    ['data only: no notification part', { data: { id: 5, type: 'order' } }, { data: { id: 5, type: 'order' } }],
+    [
+      'data only: no notification part',
+      { data: { id: 5, type: 'order' } },
+      { data: { id: 5, type: 'order' } },
+    ],
     ['data that is not a map', { data: 'x' }, { data: {} }],
   ])('%s', (_, raw, message) => {
     expect(toMessage(raw)).toEqual(message);

@@ -121,7 +121,6 @@ export async function pushOrFallback(
     return fallback();
   }
   return {
-
     init: () => service.init(),
     requestPermission: () => service.requestPermission(),
     subscribe: (topic) => service.subscribe(topic),
