@@ -165,7 +165,8 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-title', { hasText: 'No Connection' })).toBeVisible();
     await expect(page.getByText('No Connection !')).toBeVisible();
     // a Wi-Fi signal (two arcs and the dot's wedge) struck through
-    await expect(page.locator('.no-connection-icon svg path')).toHaveCount(3);
+    await expect(page.locator('svg.no-connection-icon path')).toHaveCount(3);
+    await expect(page.locator('svg.no-connection-icon')).toBeVisible();
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.waitForTimeout(300);
     await expect(page.getByText('No Connection !')).toBeVisible();
