@@ -5,8 +5,13 @@ const config: CapacitorConfig = {
   appName: 'Field Sales',
   webDir: 'dist',
   plugins: {
-    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
-    LocalNotifications: { smallIcon: 'launcher_icon' },
+    // In the foreground the app shows each push as its own local notification (its tap opens the
+    // record), so iOS must not present the push's banner as well: one message, one banner.
+    FirebaseMessaging: { presentationOptions: [] },
+    LocalNotifications: {
+      smallIcon: 'launcher_icon',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
   },
 };
 

@@ -9,13 +9,31 @@ import { registerTesting } from './testing';
 // Photos from a phone camera easily pass fastify's 1 MB default.
 const BODY_LIMIT = 25 * 1024 * 1024;
 
+export interface ServerOptions {
+  scenario?: string;
+  quiet?: boolean;
+  /**
+   * The request log, scenario reset and fault injection under /__test. Off unless asked for: anyone
+   * who can reach the server could otherwise read every request and break the next ones.
+   */
+  testRoutes?: boolean;
+  /** The web origins allowed to call the API from a browser (default: the dev server's). */
+  corsOrigins?: string[];
+}
+
+/** The Vite dev server's default addresses: `npm run dev` works against a plainly started stand-in. */
+export const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+/** A built app served on loopback at `port` may call the API from either spelling of its address. */
+export function appOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
 /**
  * The stand-in server, not yet listening (`inject` works at once). Routes may still be added
  * until the first request or `listen`.
  */
-export async function buildServer(
-  opts: { scenario?: string; quiet?: boolean } = {},
-): Promise<FastifyInstance> {
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
@@ -25,8 +43,10 @@ export async function buildServer(
   });
   app.decorate('state', new DemoState(opts.scenario ?? 'default'));
 
+  // Only the app's own pages may read replies: a page from anywhere else gets no CORS headers.
+  const origins = new Set(opts.corsOrigins ?? DEV_ORIGINS);
   await app.register(cors, {
-    origin: '*',
+    origin: (origin, done) => done(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['x-api-key', 'content-type'],
   });
@@ -56,7 +76,7 @@ export async function buildServer(
     });
   }
 
-  registerTesting(app);
+  if (opts.testRoutes) registerTesting(app);
   registerRoutes(app);
   return app;
 }

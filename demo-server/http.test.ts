@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { appOrigins, buildServer } from './app';
 import { parseBodyText } from './http';
 import { get, LOGIN, quietServer, signIn } from './test-support';
 
@@ -20,19 +21,56 @@ describe('routing under the API prefix', () => {
     expect(res.statusCode).toBe(code);
   });
 
-  it('answers a CORS preflight on the double-slash path', async () => {
-    const res = await app.inject({
+  const preflight = (server: FastifyInstance, origin: string) =>
+    server.inject({
       method: 'OPTIONS',
       url: LOGIN,
       headers: {
-        origin: 'http://localhost:5173',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'x-api-key,content-type',
       },
     });
+
+  it("answers a CORS preflight on the double-slash path for the app's own origin only", async () => {
+    const res = await preflight(app, 'http://localhost:5173');
     expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
     expect(res.headers['access-control-allow-headers']).toBe('x-api-key, content-type');
+    const stranger = await preflight(app, 'https://elsewhere.example');
+    expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it("takes the origins it is given in place of the dev server's", async () => {
+    const served = await buildServer({ quiet: true, corsOrigins: appOrigins(5116) });
+    try {
+      expect((await preflight(served, 'http://127.0.0.1:5116')).headers['access-control-allow-origin']).toBe(
+        'http://127.0.0.1:5116',
+      );
+      expect(
+        (await preflight(served, 'http://127.0.0.1:5173')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+    } finally {
+      await served.close();
+    }
+  });
+});
+
+describe('test routes', () => {
+  it('exist only on a server started for tests', async () => {
+    const plain = await buildServer({ quiet: true });
+    try {
+      for (const [method, url] of [
+        ['GET', '/__test/log'],
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/fault'],
+      ] as const) {
+        expect((await plain.inject({ method, url, payload: {} })).statusCode).toBe(404);
+        expect((await app.inject({ method, url, payload: { path: '/x' } })).statusCode).toBe(200);
+      }
+    } finally {
+      await plain.close();
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { buildServer } from './app';
 export const LOGIN = '/pvxV2/api//login';
 
 export function quietServer(scenario?: string): Promise<FastifyInstance> {
-  return buildServer({ scenario, quiet: true });
+  return buildServer({ scenario, quiet: true, testRoutes: true });
 }
 
 /** Signs `username` in on device `token` with the fixture password. */

@@ -32,10 +32,10 @@ describe('request log', () => {
       url: '/pvxV2/api//login?lang=ar&q=a%20b',
       query: 'lang=ar&q=a%20b',
       contentType: 'text/plain; charset=utf-8',
-      body: '{"username":"tl1","password":"lead123"}',
+      body: expect.stringMatching(/^\{"username":"tl1","password":"hidden:[0-9a-f]{16}"\}$/),
     });
     expect(login.headers).toMatchObject({
-      'x-api-key': 'dev-1',
+      'x-api-key': expect.stringMatching(/^hidden:/),
       'content-type': 'text/plain; charset=utf-8',
     });
     expect(team).toMatchObject({
@@ -105,6 +105,61 @@ describe('request log', () => {
   });
 });
 
+describe('secrets in the log', () => {
+  const register = (token: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/pvxV2/api//add_device',
+      payload: JSON.stringify({ token, device_type: 0, device_info: 'device_info' }),
+    });
+
+  it('shows keys, registered tokens and passwords only as marks that match each other', async () => {
+    const token = 'web-7f3a9c2e-token';
+    await register(token);
+    await signIn(app, 'tl1', token);
+    await app.inject({
+      method: 'POST',
+      url: '/pvxV2/api//profile_update',
+      headers: { 'x-api-key': token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'name=Sara+N.&password=n%C3%A9w+pass',
+    });
+    // a client that leaked its key into an address and a body
+    await app.inject({
+      method: 'POST',
+      url: `/pvxV2/api//orders?key=${token}`,
+      headers: { 'x-api-key': '' },
+      payload: `{"note":"${token}"}`,
+    });
+    const entries = await log();
+    const text = JSON.stringify(entries);
+    for (const secret of [token, 'lead123', 'new pass', 'n%C3%A9w', 'néw'])
+      expect(text).not.toContain(secret);
+
+    const [added, login, update, leaked] = entries;
+    const mark = JSON.parse(added.body).token;
+    expect(mark).toMatch(/^hidden:[0-9a-f]{16}$/);
+    expect(login.headers['x-api-key']).toBe(mark);
+    expect(update.headers['x-api-key']).toBe(mark);
+    expect(update.body).toMatch(/^name=Sara\+N\.&password=hidden%3A[0-9a-f]{16}$/);
+    expect(leaked.headers['x-api-key']).toBe('');
+    expect(leaked.url).toBe(`/pvxV2/api//orders?key=${mark}`);
+    expect(leaked.body).toBe(`{"note":"${mark}"}`);
+    // the server itself still works with the real values
+    expect(app.state.findUser('tl1')!.password).toBe('néw pass');
+  });
+
+  it('marks a password sent in an upload', async () => {
+    const boundary = 'b0';
+    await app.inject({
+      method: 'POST',
+      url: '/pvxV2/api//profile_update',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: `--${boundary}\r\nContent-Disposition: form-data; name="password"\r\n\r\nsecret1\r\n--${boundary}--\r\n`,
+    });
+    expect((await log())[0].body.fields.password).toMatch(/^hidden:/);
+  });
+});
+
 describe('faults', () => {
   it('replaces the reply for the next `times` requests, then lets them through', async () => {
     await fault({
@@ -162,6 +217,22 @@ describe('faults', () => {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     await expect(fetch(`${base}/pvxV2/api//login_check`)).rejects.toThrow();
     expect((await fetch(`${base}/pvxV2/api//login_check`)).status).toBe(200);
+  });
+
+  it('handles the request, then loses the reply', async () => {
+    await signIn(app, 'tl1', 'dev-1');
+    await fault({ path: '/profile_update', loseReply: true });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const update = () =>
+      fetch(`${base}/pvxV2/api//profile_update`, {
+        method: 'POST',
+        headers: { 'x-api-key': 'dev-1', 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'name=Lost+Reply',
+      });
+    await expect(update()).rejects.toThrow();
+    expect(app.state.findUser('tl1')!.name).toBe('Lost Reply');
+    expect(await log('?path=/profile_update')).toHaveLength(1);
+    expect((await update()).status).toBe(200);
   });
 
   it.each([[{}], [{ path: '/x', times: 0 }], [{ path: '/x', status: 'bad' }]])(

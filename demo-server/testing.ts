@@ -2,6 +2,7 @@
 // faults injected into the next requests to a path. Nothing under /__test is logged or faulted,
 // and neither are CORS preflights.
 
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiPath, bodyOf, readForm, type UploadForm } from './http';
 
@@ -33,8 +34,13 @@ export interface Fault {
   body?: string;
   contentType?: string;
   delayMs?: number;
-  /** Destroy the connection without a reply. */
+  /** Destroy the connection without a reply, before the request is handled. */
   drop?: boolean;
+  /**
+   * Handle the request (a write takes effect), then destroy the connection in place of the reply:
+   * the client never learns that its request arrived.
+   */
+  loseReply?: boolean;
   /** How many of the next matching requests the fault applies to. */
   times: number;
 }
@@ -59,7 +65,7 @@ function watched(req: FastifyRequest): boolean {
 }
 
 function readFault(body: Record<string, unknown>): Fault | string {
-  const { path, method, status, body: text, contentType, delayMs, drop, times } = body;
+  const { path, method, status, body: text, contentType, delayMs, drop, loseReply, times } = body;
   if (typeof path !== 'string' || path === '') return 'path is required';
   const count = times === undefined ? 1 : Number(times);
   if (!Number.isInteger(count) || count < 1) return 'times must be a whole number of at least 1';
@@ -78,15 +84,110 @@ function readFault(body: Record<string, unknown>): Fault | string {
     contentType: typeof contentType === 'string' ? contentType : undefined,
     delayMs: delayMs as number | undefined,
     drop: drop === true,
+    loseReply: loseReply === true,
     times: count,
   };
 }
 
+/** Body fields that carry a secret: a password anywhere, the device token where it is registered. */
+function secretFields(path: string): string[] {
+  return path === '/add_device' ? ['password', 'token'] : ['password'];
+}
+
+/**
+ * The log shows a secret as a mark: the same secret gives the same mark for the life of the server,
+ * so a test can see that a key was sent, and that it was the one registered, without the key itself
+ * being readable by whoever asks the log. An empty value stays empty (nothing was sent).
+ */
+function secretMarker(): (secret: string) => string {
+  const salt = randomBytes(16);
+  return (secret) =>
+    secret === '' ? '' : `hidden:${createHmac('sha256', salt).update(secret).digest('hex').slice(0, 16)}`;
+}
+
+function replaceAll(text: string, secret: string, mark: string): string {
+  return secret === '' ? text : text.split(secret).join(mark);
+}
+
+/** The body text with each secret field's value replaced by its mark (JSON or form-encoded). */
+function maskBodyText(text: string, fields: string[], mark: (s: string) => string): string {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      let out = text;
+      for (const field of fields) {
+        const value = (parsed as Record<string, unknown>)[field];
+        if (typeof value === 'string')
+          out = replaceAll(out, JSON.stringify(value), JSON.stringify(mark(value)));
+      }
+      return out;
+    }
+  } catch {
+    // not JSON: perhaps form-encoded
+  }
+  if (!text.includes('=')) return text;
+  return text
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0) return pair;
+      let key: string;
+      let value: string;
+      try {
+        key = decodeURIComponent(pair.slice(0, eq).replace(/\+/g, ' '));
+        value = decodeURIComponent(pair.slice(eq + 1).replace(/\+/g, ' '));
+      } catch {
+        return pair;
+      }
+      return fields.includes(key) ? `${pair.slice(0, eq)}=${encodeURIComponent(mark(value))}` : pair;
+    })
+    .join('&');
+}
+
 export function registerTesting(app: FastifyInstance): void {
+  const mark = secretMarker();
+  // Device tokens seen so far: wherever one turns up in a logged request (a URL, a body, another
+  // header) it shows as its mark, so a token that leaks is still found by its mark.
+  const deviceTokens = new Set<string>();
+
+  const masked = (entry: LogEntry): LogEntry => {
+    const hide = (text: string) => {
+      let out = text;
+      for (const token of deviceTokens) out = replaceAll(out, token, mark(token));
+      return out;
+    };
+    const headers: LogEntry['headers'] = {};
+    for (const [name, value] of Object.entries(entry.headers)) {
+      if (name === 'x-api-key') headers[name] = typeof value === 'string' ? mark(value) : value;
+      else headers[name] = Array.isArray(value) ? value.map(hide) : value === undefined ? value : hide(value);
+    }
+    const fields = secretFields(entry.path);
+    let body = entry.body;
+    if (typeof body === 'string') body = hide(maskBodyText(body, fields, mark));
+    else if (body) {
+      body = {
+        ...body,
+        fields: Object.fromEntries(
+          Object.entries(body.fields).map(([k, v]) => [k, fields.includes(k) ? mark(v) : hide(v)]),
+        ),
+      };
+    }
+    return { ...entry, url: hide(entry.url), query: hide(entry.query), headers, body };
+  };
+
   let log: LogEntry[] = [];
   let faults: Fault[] = [];
   let seq = 0;
   const entries = new WeakMap<FastifyRequest, LogEntry>();
+  const lostReplies = new WeakSet<FastifyRequest>();
+
+  // The handler has run (and changed the data); the reply it made is thrown away with the connection.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!lostReplies.has(req)) return payload;
+    reply.hijack();
+    req.raw.socket.destroy();
+    return payload;
+  });
 
   // The entry is made before the body is read, so a request whose body fails to parse is still
   // logged (with body null).
@@ -106,6 +207,8 @@ export function registerTesting(app: FastifyInstance): void {
     };
     entries.set(req, entry);
     log.push(entry);
+    const key = req.headers['x-api-key'];
+    if (typeof key === 'string' && key !== '') deviceTokens.add(key);
   });
 
   app.addHook('preHandler', async (req, reply) => {
@@ -120,6 +223,10 @@ export function registerTesting(app: FastifyInstance): void {
     } else {
       entry.body = req.rawBody ?? '';
     }
+    if (entry.path === '/add_device') {
+      const token = (req.body as Record<string, unknown> | undefined)?.token;
+      if (typeof token === 'string' && token !== '') deviceTokens.add(token);
+    }
 
     const index = faults.findIndex(
       (f) => f.path === entry.path && (f.method === undefined || f.method === req.method),
@@ -133,6 +240,10 @@ export function registerTesting(app: FastifyInstance): void {
       reply.hijack();
       req.raw.socket.destroy();
       return reply;
+    }
+    if (fault.loseReply) {
+      lostReplies.add(req);
+      return;
     }
     if (fault.status !== undefined || fault.body !== undefined) {
       return reply
@@ -156,7 +267,8 @@ export function registerTesting(app: FastifyInstance): void {
 
   app.get(`${TEST_PREFIX}/log`, async (req) => {
     const path = (req.query as Record<string, unknown>).path;
-    return { entries: typeof path === 'string' ? log.filter((e) => e.path === path) : log };
+    const shown = typeof path === 'string' ? log.filter((e) => e.path === path) : log;
+    return { entries: shown.map(masked) };
   });
 
   app.delete(`${TEST_PREFIX}/log`, async () => {

@@ -1,6 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { API_ORIGIN } from './env';
 
+/**
+ * One request as the stand-in received it. `x-api-key`, registered device tokens and passwords show
+ * as marks ("hidden:…"): the same secret gives the same mark, so tests compare marks, never values.
+ */
 export interface LogEntry {
   seq: number;
   method: string;
@@ -19,7 +23,10 @@ export interface FaultSpec {
   body?: string;
   contentType?: string;
   delayMs?: number;
+  /** Destroys the connection before the request is handled. */
   drop?: boolean;
+  /** Handles the request (a write takes effect), then destroys the connection in place of the reply. */
+  loseReply?: boolean;
   times?: number;
 }
 

@@ -24,7 +24,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx tsx demo-server/main.ts --port ${API_PORT} --app-dir dist-e2e --app-port ${APP_PORT} --quiet`,
+    command: `npx tsx demo-server/main.ts --port ${API_PORT} --app-dir dist-e2e --app-port ${APP_PORT} --quiet --test-routes`,
     cwd: '..',
     url: `${APP_URL}/`,
     reuseExistingServer: false,

@@ -7,7 +7,7 @@ import { checkConnection } from './app/connection';
 import { currentNav } from './app/nav';
 import { ProviderData } from './app/ProviderData';
 import { detectPlatform, installPlatform, platform } from './platform';
-import { THEME_PRIMARY } from './ui/colors';
+import { bgColor, css, THEME_PRIMARY } from './ui/colors';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -46,10 +46,9 @@ export async function main(): Promise<void> {
     console.warn('Push messaging could not be initialised', e instanceof Error ? e.message : e);
   }
   const store = new ProviderData();
-  document.documentElement.style.setProperty(
-    '--app-theme-primary',
-    `#${(THEME_PRIMARY & 0xffffff).toString(16).padStart(6, '0')}`,
-  );
+  const theme = document.documentElement.style;
+  theme.setProperty('--app-theme-primary', `#${(THEME_PRIMARY & 0xffffff).toString(16).padStart(6, '0')}`);
+  theme.setProperty('--app-bg', css(bgColor()));
   const connected = await checkConnection();
   root?.unmount();
   root = createRoot(document.getElementById('root')!);
@@ -74,4 +73,8 @@ export async function main(): Promise<void> {
   }
 }
 
-void main();
+// Whatever start-up meets, the page says so rather than staying white.
+main().catch((e: unknown) => {
+  console.error('Start-up failed', e instanceof Error ? e.message : e);
+  showFatal('The app could not start. Close it and open it again.');
+});

@@ -192,6 +192,11 @@ test.describe('profile', () => {
     chooser = page.waitForEvent('filechooser');
     await profilePage.photoFrom(page).getByRole('button', { name: 'Camera' }).click();
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+    // the photo is square: no other shape is offered, and the crop frame is square
+    const cropper = profilePage.cropper(page);
+    await expect(cropper.getByRole('button', { name: /^(Original|Square|3:2|4:3|16:9)$/ })).toHaveCount(0);
+    const frame = (await cropper.locator('.reactEasyCrop_CropArea').boundingBox())!;
+    expect(Math.abs(frame.width - frame.height)).toBeLessThan(1);
     await profilePage.cropper(page).getByRole('button', { name: 'Done' }).click();
     await profilePage
       .cropper(page)

@@ -26,6 +26,10 @@ test.describe('start-up', () => {
   }) => {
     await openApp(page);
     await expectLoginPage(page);
+    // the logo at the asset's size (240 × 96) at scale 4.5
+    await expect
+      .poll(async () => (await page.locator('.login-logo').boundingBox())?.width)
+      .toBeCloseTo(240 / 4.5, 0);
     const reg = await server.log('/add_device');
     expect(reg).toHaveLength(1);
     expect(reg[0].headers['x-api-key']).toBeUndefined();
@@ -59,7 +63,11 @@ test.describe('start-up', () => {
     const perms = await server.log('/permissions');
     expect(perms).toHaveLength(1);
     const login = (await server.log('/login')).at(-1)!;
-    expect(JSON.parse(login.body as string)).toEqual({ username: 'tl1', password: 'lead123' });
+    // the log shows the password as a mark; the sign-in that worked shows it was the right one
+    expect(JSON.parse(login.body as string)).toEqual({
+      username: 'tl1',
+      password: expect.stringMatching(/^hidden:/),
+    });
     expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.permission'));
     expect(JSON.parse(stored!)).toContain('view_orders');
@@ -129,6 +137,25 @@ test.describe('start-up', () => {
     expect(await server.log('/add_device')).toHaveLength(2);
   });
 
+  test('a push set-up that throws is reported, and start-up goes on to the sign-in page', async ({
+    page,
+    server,
+    consoleLines,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __failPushSetUp: string }).__failPushSetUp =
+        'Failed to register a ServiceWorker';
+    });
+    await openApp(page);
+    await expectLoginPage(page);
+    const reg = await server.log('/add_device');
+    expect(reg).toHaveLength(1);
+    expect(JSON.parse(reg[0].body as string).token).toMatch(/^hidden:/);
+    expect(consoleLines.join('\n')).toContain('Push messaging could not be set up');
+    await signIn(page, 'tl1', 'lead123');
+    await expect(home(page)).toBeVisible();
+  });
+
   test('"No Connection" at start-up: Retry without a link does nothing, with one it starts again', async ({
     page,
     server,
@@ -137,6 +164,9 @@ test.describe('start-up', () => {
     await openApp(page);
     await expect(page.locator('ion-title', { hasText: 'No Connection' })).toBeVisible();
     await expect(page.getByText('No Connection !')).toBeVisible();
+    // a Wi-Fi signal (two arcs and the dot's wedge) struck through
+    await expect(page.locator('svg.no-connection-icon path')).toHaveCount(3);
+    await expect(page.locator('svg.no-connection-icon')).toBeVisible();
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.waitForTimeout(300);
     await expect(page.getByText('No Connection !')).toBeVisible();
@@ -191,11 +221,18 @@ test.describe('session taken over', () => {
   });
 
   test('the device token appears nowhere but in x-api-key', async ({ page, server, consoleLines }) => {
+    const sentKeys = new Set<string>();
+    page.on('request', (r) => {
+      const key = r.headers()['x-api-key'];
+      if (key) sentKeys.add(key);
+    });
     await openApp(page);
     await signIn(page, 'tl1', 'lead123');
     await expect(home(page)).toBeVisible();
     const log = await server.log();
+    // the log shows the token as its mark, wherever it turns up
     const token = JSON.parse(log.find((e) => e.path === '/add_device')!.body as string).token as string;
+    expect(token).toMatch(/^hidden:/);
     for (const entry of log.filter((e) => e.path !== '/add_device')) {
       // public files (profile photos) are fetched by the page without any key
       if (!entry.url.startsWith('/pvxV2/api/')) {
@@ -209,6 +246,8 @@ test.describe('session taken over', () => {
       expect([token, '']).toContain(key);
       expect(JSON.stringify(others)).not.toContain(token);
     }
-    expect(consoleLines.join('\n')).not.toContain(token);
+    expect(sentKeys.size).toBe(1);
+    const [rawToken] = sentKeys;
+    expect(consoleLines.join('\n')).not.toContain(rawToken);
   });
 });

@@ -10,7 +10,14 @@ import {
 } from './localNotifications';
 import { browserLocation, nativeLocation, type LocationService } from './location';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
-import { firebaseWebSettings, nativePush, pushStandIn, webFirebasePush, type PushService } from './push';
+import {
+  firebaseWebSettings,
+  nativePush,
+  pushOrFallback,
+  pushStandIn,
+  webFirebasePush,
+  type PushService,
+} from './push';
 import { browserScanner, nativeScanner, type Scanner } from './scanner';
 import { browserPrintShare, nativePrintShare, type PrintShare } from './share';
 import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './urlOpener';
@@ -45,11 +52,23 @@ export function installPlatform(next: Platform): void {
 export async function detectPlatform(): Promise<Platform> {
   const native = Capacitor.isNativePlatform();
   const firebaseWeb = native ? undefined : firebaseWebSettings();
+  const credentials = native ? nativeCredentials : browserCredentials();
+  let makePush: () => Promise<PushService> = native
+    ? nativePush
+    : firebaseWeb
+      ? () => webFirebasePush(firebaseWeb)
+      : async () => pushStandIn(credentials);
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && (window as { __failPushSetUp?: string }).__failPushSetUp) {
+    const reason = (window as { __failPushSetUp?: string }).__failPushSetUp;
+    makePush = () => Promise.reject(new Error(reason));
+  }
   return {
     preferences: capacitorPreferences,
-    credentials: native ? nativeCredentials : browserCredentials(),
+    credentials,
     connectivity: native ? nativeConnectivity : browserConnectivity,
-    push: native ? await nativePush() : firebaseWeb ? await webFirebasePush(firebaseWeb) : pushStandIn(),
+    push: await pushOrFallback(makePush, credentials, (what, e) =>
+      console.warn(what, e instanceof Error ? e.message : String(e)),
+    ),
     localNotifications: native ? nativeLocalNotifications : browserLocalNotifications(),
     device: capacitorDevice,
     urlOpener: native ? nativeUrlOpener : browserUrlOpener,

@@ -15,7 +15,42 @@ export const CHANNEL = {
   id: 'channel_ID',
   name: 'channel name',
   description: 'channel description',
+  /** Default importance. */
+  importance: 3,
+  vibration: true,
+  lights: false,
 } as const;
+
+/**
+ * Android's settings for each notification. The icon is the launcher icon; the local-notification
+ * plugin looks small icons up among drawables, so the Android project declares `launcher_icon` as a
+ * drawable alias of `@mipmap/launcher_icon`. The time is shown and the default sound plays (the
+ * plugin's defaults when no sound file is named); the plugin has no ticker setting, so `ticker`
+ * waits for a plugin that takes one.
+ */
+export const ANDROID_NOTE = {
+  icon: '@mipmap/launcher_icon',
+  smallIcon: 'launcher_icon',
+  ticker: 'test ticker',
+  autoCancel: true,
+  ongoing: false,
+  groupSummary: false,
+} as const;
+
+/** What the plugin is asked to schedule for `note` on Android and iOS. */
+export function nativeNote(note: LocalNote) {
+  return {
+    id: note.id,
+    title: note.title,
+    body: note.body,
+    extra: { payload: note.payload },
+    channelId: CHANNEL.id,
+    smallIcon: ANDROID_NOTE.smallIcon,
+    autoCancel: ANDROID_NOTE.autoCancel,
+    ongoing: ANDROID_NOTE.ongoing,
+    groupSummary: ANDROID_NOTE.groupSummary,
+  };
+}
 
 export interface LocalNotifications {
   /** Prepares the service (permission, channel); `onTap` gets each tapped notification's payload. Returns the detach. */
@@ -31,14 +66,7 @@ export const nativeLocalNotifications: LocalNotifications = {
     void (async () => {
       const { LocalNotifications } = await import('@capacitor/local-notifications');
       if (Capacitor.getPlatform() === 'android') {
-        await LocalNotifications.createChannel({
-          id: CHANNEL.id,
-          name: CHANNEL.name,
-          description: CHANNEL.description,
-          importance: 3,
-          vibration: true,
-          lights: false,
-        }).catch(() => undefined);
+        await LocalNotifications.createChannel({ ...CHANNEL }).catch(() => undefined);
       }
       await LocalNotifications.requestPermissions().catch(() => undefined);
       const handle = await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
@@ -55,20 +83,7 @@ export const nativeLocalNotifications: LocalNotifications = {
   },
   async show(note) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: note.id,
-          title: note.title,
-          body: note.body,
-          extra: { payload: note.payload },
-          channelId: CHANNEL.id,
-          smallIcon: 'launcher_icon',
-          autoCancel: true,
-          ongoing: false,
-        },
-      ],
-    });
+    await LocalNotifications.schedule({ notifications: [nativeNote(note)] });
   },
 };
 

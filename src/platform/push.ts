@@ -1,3 +1,5 @@
+import type { CredentialStore } from './credentials';
+
 /** A push message as the client sees it: the data part with `id` and `type`, and the notification part. */
 export interface PushMessage {
   data: Record<string, unknown>;
@@ -31,7 +33,7 @@ export class HandlerPush implements PushService {
   private opened = new Set<PushHandler>();
   private initial: PushMessage | undefined;
 
-  constructor(private readonly token: () => string) {}
+  constructor(private readonly token: () => string | Promise<string>) {}
 
   async init() {}
   async requestPermission() {}
@@ -72,22 +74,69 @@ export class HandlerPush implements PushService {
   }
 }
 
+const LOCAL_TOKEN = 'pushStandIn.token';
+
 /**
- * The web build without Firebase settings: a token that stays the same for this browser profile, and
- * `window.__pushStandIn` for tests to drive messages and read the topic record.
+ * A token made on this device, for when no push service gives one. It is the device's key to the
+ * server (`x-api-key`), so it lives in the credential store; a token that an older build left in
+ * plain storage moves there, unchanged, since the server already knows the device by it.
  */
-export function pushStandIn(): HandlerPush {
-  const KEY = 'pushStandIn.token';
-  const service = new HandlerPush(() => {
-    let token = localStorage.getItem(KEY);
-    if (!token) {
-      token = `web-${crypto.randomUUID()}`;
-      localStorage.setItem(KEY, token);
-    }
-    return token;
-  });
-  (window as unknown as { __pushStandIn: HandlerPush }).__pushStandIn = service;
+export async function localDeviceToken(credentials: CredentialStore): Promise<string> {
+  const stored = await credentials.get(LOCAL_TOKEN);
+  if (stored) return stored;
+  const plain = typeof localStorage === 'undefined' ? null : localStorage.getItem(LOCAL_TOKEN);
+  const token = plain || `web-${crypto.randomUUID()}`;
+  await credentials.set(LOCAL_TOKEN, token);
+  if (plain !== null) localStorage.removeItem(LOCAL_TOKEN);
+  return token;
+}
+
+/**
+ * Push without a push service: a device token of our own and no messages. The web build without
+ * Firebase settings uses it with `window.__pushStandIn` for tests to drive messages and read the
+ * topic record (`expose`); start-up falls back to it when the real service cannot be set up.
+ */
+export function pushStandIn(credentials: CredentialStore, expose = true): HandlerPush {
+  const service = new HandlerPush(() => localDeviceToken(credentials));
+  if (expose) (window as unknown as { __pushStandIn: HandlerPush }).__pushStandIn = service;
   return service;
+}
+
+/**
+ * The push service that `make` sets up, or, when that throws (a service worker the browser refuses,
+ * a native build without its Firebase configuration), push without a service, so that start-up goes
+ * on. A token the service cannot give later is made on the device in the same way.
+ */
+export async function pushOrFallback(
+  make: () => Promise<PushService>,
+  credentials: CredentialStore,
+  report: (what: string, error: unknown) => void,
+): Promise<PushService> {
+  const fallback = () => pushStandIn(credentials, false);
+  let service: PushService;
+  try {
+    service = await make();
+  } catch (e) {
+    report('Push messaging could not be set up; the app runs without it', e);
+    return fallback();
+  }
+  return {
+    init: () => service.init(),
+    requestPermission: () => service.requestPermission(),
+    subscribe: (topic) => service.subscribe(topic),
+    unsubscribe: (topic) => service.unsubscribe(topic),
+    onForegroundMessage: (handler) => service.onForegroundMessage(handler),
+    onOpenedMessage: (handler) => service.onOpenedMessage(handler),
+    takeInitialMessage: () => service.takeInitialMessage(),
+    async getToken() {
+      try {
+        return await service.getToken();
+      } catch (e) {
+        report('The push service gave no token; the device uses one of its own', e);
+        return fallback().getToken();
+      }
+    },
+  };
 }
 
 /** Firebase Cloud Messaging through the Capacitor Firebase plugin (Android and iOS). */
@@ -139,14 +188,24 @@ export async function webFirebasePush(settings: FirebaseWebSettings): Promise<Pu
 
 const OPENED_PARAM = 'pushOpened';
 
+/**
+ * The plugin's notification as our message. A data-only message arrives with neither title nor
+ * body: it has no notification part, so nothing is shown for it.
+ */
+export function toMessage(n: { data?: unknown; title?: string; body?: string }): PushMessage {
+  const data =
+    n.data !== null && typeof n.data === 'object' && !Array.isArray(n.data)
+      ? (n.data as Record<string, unknown>)
+      : {};
+  return n.title === undefined && n.body === undefined
+    ? { data }
+    : { data, notification: { title: n.title, body: n.body } };
+}
+
 async function firebasePush(opts: {
   web?: { vapidKey: string; registration: ServiceWorkerRegistration };
 }): Promise<PushService> {
   const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
-  const toMessage = (n: { data?: unknown; title?: string; body?: string }): PushMessage => ({
-    data: (n.data ?? {}) as Record<string, unknown>,
-    notification: { title: n.title, body: n.body },
-  });
   let initial: PushMessage | undefined;
   const opened = new Set<PushHandler>();
   const deliverOpened = (message: PushMessage) => {

@@ -8,6 +8,8 @@ import { HomeScreenLazy } from './homeEntry';
 import { rememberPermissions } from './permissions';
 import { removeUserID } from './storedUserData';
 
+const LOGO_SCALE = 4.5;
+
 const NO_ANSWER = 'Could not reach the server. Check the connection and try again.';
 const UNREADABLE = 'The server sent a reply that could not be read. Please try again.';
 const NO_PERMISSIONS = 'Could not load your permissions. Please try again.';
@@ -82,7 +84,17 @@ export default function LoginPage() {
       <div className="login-veil" aria-hidden="true" />
       <div className="login-scroll">
         <div className="login-band">
-          <img src="assets/velmoraIconwhite.png" alt="" className="login-logo" />
+          <img
+            src="assets/velmoraIconwhite.png"
+            alt=""
+            className="login-logo"
+            // drawn at the asset's own size at scale 4.5, as the header band was laid out for
+            onLoad={(e) => {
+              const img = e.currentTarget;
+              img.style.width = `${img.naturalWidth / LOGO_SCALE}px`;
+              img.style.height = `${img.naturalHeight / LOGO_SCALE}px`;
+            }}
+          />
         </div>
         <form className="login-form" onSubmit={(e) => void login(e)} noValidate>
           <h1 className="login-title">Login</h1>

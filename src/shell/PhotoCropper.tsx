@@ -12,14 +12,8 @@ export interface PhotoCropperProps {
   maxSide?: number;
 }
 
-type Preset = { label: string; ratio: number | 'original' };
-const PRESETS: Preset[] = [
-  { label: 'Original', ratio: 'original' },
-  { label: 'Square', ratio: 1 },
-  { label: '3:2', ratio: 3 / 2 },
-  { label: '4:3', ratio: 4 / 3 },
-  { label: '16:9', ratio: 16 / 9 },
-];
+/** The profile photo is shown in a circle: only a square crop fits it. */
+const SQUARE = 1;
 
 /** Draws the chosen area into a canvas no larger than `maxSide` and encodes it as JPEG at full quality. */
 export async function cropToJpeg(src: string, area: Area, maxSide: number): Promise<Blob> {
@@ -38,12 +32,10 @@ export async function cropToJpeg(src: string, area: Area, maxSide: number): Prom
   );
 }
 
-/** The full-screen cropper "Crop": square at first, with the usual presets offered. */
+/** The full-screen cropper "Crop", square only. */
 export function PhotoCropper({ src, onDone, onCancel, maxSide = 600 }: PhotoCropperProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [preset, setPreset] = useState<Preset>(PRESETS[1]);
-  const [natural, setNatural] = useState(1);
   const area = useRef<Area | undefined>(undefined);
   const [working, setWorking] = useState(false);
 
@@ -77,24 +69,11 @@ export function PhotoCropper({ src, onDone, onCancel, maxSide = 600 }: PhotoCrop
           image={src}
           crop={crop}
           zoom={zoom}
-          aspect={preset.ratio === 'original' ? natural : preset.ratio}
+          aspect={SQUARE}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => (area.current = pixels)}
-          onMediaLoaded={(m) => setNatural(m.naturalWidth / Math.max(1, m.naturalHeight))}
         />
-      </div>
-      <div className="cropper-presets">
-        {PRESETS.map((p) => (
-          <button
-            type="button"
-            key={p.label}
-            className={p === preset ? 'cropper-preset current' : 'cropper-preset'}
-            onClick={() => setPreset(p)}
-          >
-            {p.label}
-          </button>
-        ))}
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { asText, isMissing } from '../records/values';
 import {
   setUserID,
   setUserImage,
@@ -8,23 +9,22 @@ import {
   setUserRole,
 } from './storedUserData';
 
-/**
- * Stores the first record of "/profile". Numbers (a numeric `user_id` or `phone`) are kept as their
- * decimal text rather than stopping the load; a missing `name`, `phone`, `username` or `role` leaves
- * that key as it was. Writes are started together; the promise tells when all have settled and
- * whether the role was stored (the home grid waits for that).
- */
-function text(value: unknown): string | null | undefined {
-  if (value === null || value === undefined) return value;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+/** The value's text form, or nothing when it is missing (the setter then keeps the old value). */
+function text(value: unknown): string | undefined {
+  return isMissing(value) ? undefined : asText(value);
 }
 
 function orText(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : (text(value) as string);
+  return isMissing(value) ? fallback : asText(value);
 }
 
+/**
+ * Stores the first record of "/profile". Values of another kind than text (a numeric `user_id`, a
+ * list or an object where a text belongs) are kept as their text form rather than stopping the load;
+ * a missing `name`, `phone`, `username` or `role` leaves that key as it was. Writes are started
+ * together; the promise tells when all have settled and whether the role was stored (the home grid
+ * waits for that).
+ */
 export async function storeProfile(record: Record<string, unknown>): Promise<{ roleStored: boolean }> {
   const writes = [
     setUserProfileName(text(record.name)),

@@ -55,6 +55,26 @@ describe('profile store', () => {
     await storeProfile({ name: 'B', phone: 7701234, username: 'b', role: 'client' });
     expect(await getUserPhone()).toBe('7701234');
   });
+  it.each([
+    ['a list', ['team leader', 'x'], '["team leader","x"]'],
+    ['an object', { ar: 'مدير', en: 'manager' }, '{"ar":"مدير","en":"manager"}'],
+    ['an empty list', [], '[]'],
+    ['a boolean', false, 'false'],
+  ])('%s in any field is stored as its text form and stops nothing', async (_, value, stored) => {
+    const record = Object.fromEntries(
+      ['name', 'phone', 'username', 'user_id', 'manager', 'image', 'role'].map((k) => [k, value]),
+    );
+    expect(await storeProfile(record)).toEqual({ roleStored: true });
+    expect(Object.fromEntries(fake.preferences.values)).toEqual({
+      userProfileName: stored,
+      userPhone: stored,
+      userName: stored,
+      userID: stored,
+      userManager: stored,
+      userImage: stored,
+      userRole: stored,
+    });
+  });
   it('reports a role that could not be stored', async () => {
     expect((await storeProfile({ name: 'C' })).roleStored).toBe(false);
   });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { paintRow, TIMELINE } from './timeline';
+import './parts.css';
 
 export interface TimelineProps {
   /** The content of each row, top row first. */
@@ -127,35 +128,5 @@ function TimelineRow({
         {children}
       </div>
     </div>
-  );
-}
-
-/** The markers the detail screens use: red cross, green tick, or the primary colour with "?". */
-export function StatusMarker({ status }: { status: string }) {
-  const look =
-    status === 'rejected'
-      ? { bg: '#f44336', mark: '✕', label: 'rejected' }
-      : status === 'confirmed'
-        ? { bg: '#4caf50', mark: '✓', label: 'confirmed' }
-        : { bg: 'rgb(37, 170, 225)', mark: '?', label: status };
-  return (
-    <span
-      className="status-marker"
-      aria-label={look.label}
-      style={{
-        width: 18,
-        height: 18,
-        borderRadius: '50%',
-        background: look.bg,
-        color: '#fff',
-        fontSize: 12,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        lineHeight: 1,
-      }}
-    >
-      {look.mark}
-    </span>
   );
 }
