@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
 import {
   business,
   call,
@@ -19,16 +10,15 @@ import {
   person,
   pin,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { checkConnection } from '../app/connection';
+import { useState, type ReactNode } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
 import type { GeoPoint } from '../platform/location';
 import type { Pick } from '../records/picks';
 import { BackButton } from '../ui/BackButton';
 import { confirmDialog } from '../ui/dialogs';
+import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
-import { Veil } from '../ui/Veil';
+import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
 import { addCustomer } from './api';
 import {
   addCustomerBody,
@@ -105,29 +95,21 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
     phone: '',
   });
   const [autovalidate, setAutovalidate] = useState(false);
-  const [veil, setVeil] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | undefined>();
-  const sending = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy, veil, message, send } = useSend({ close });
+  const alive = useStillOpen();
+  const linked = useLinkTest();
 
   const set = (patch: Partial<AddCustomerValues>) => setValues((v) => ({ ...v, ...patch }));
   const errors = autovalidate ? fieldErrors(values, doctorMode) : {};
 
   async function pickZone() {
-    if (!(await checkConnection())) return openNoConnection(nav);
+    if (!(await linked())) return;
     const zone = await nav.push(Zones, {});
     if (zone && alive.current) set({ zone });
   }
 
   async function pickSpeciality() {
-    if (!(await checkConnection())) return openNoConnection(nav);
+    if (!(await linked())) return;
     const speciality = await nav.push(Speciality, {});
     if (speciality !== undefined && alive.current) set({ speciality });
   }
@@ -138,47 +120,23 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
   }
 
   async function submit() {
-    if (sending.current) return;
+    if (busy) return;
     if (!isComplete(values, doctorMode)) {
       setAutovalidate(true);
       showSnackBar(FILL_ALL);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      if (!(await checkConnection())) {
-        openNoConnection(nav);
-        return;
-      }
-      setVeil(true);
-      const body = addCustomerBody(
-        values as AddCustomerValues & { customerClass: string; zone: Pick; position: GeoPoint },
-        type,
-        doctorMode,
-      );
-      const okay = await confirmDialog({
-        header: 'Are sure to add this Customer',
-        cancelText: 'Cancel',
-        confirmText: 'Okay',
-      });
-      if (!okay) {
-        setVeil(false);
-        return;
-      }
-      setMessage(undefined);
-      const outcome = await addCustomer(body);
-      if (!alive.current) return;
-      if (outcome.ok) {
-        close(true);
-        return;
-      }
-      setVeil(false);
-      setMessage(outcome.message);
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
-    }
+    const body = addCustomerBody(
+      values as AddCustomerValues & { customerClass: string; zone: Pick; position: GeoPoint },
+      type,
+      doctorMode,
+    );
+    await send({
+      veilWhileConfirming: true,
+      confirm: () =>
+        confirmDialog({ header: 'Are sure to add this Customer', cancelText: 'Cancel', confirmText: 'Okay' }),
+      request: () => addCustomer(body),
+    });
   }
 
   return (
@@ -274,22 +232,9 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
             onTap={() => void pickPosition()}
           />
         </div>
-        {veil && (
-          <div slot="fixed" className="form-veil">
-            <Veil />
-          </div>
-        )}
+        <BodyVeil show={veil} />
       </IonContent>
-      <IonFooter className="form-footer">
-        {message && (
-          <p className="form-message" role="alert">
-            {message}
-          </p>
-        )}
-        <IonButton expand="block" className="submit-button" disabled={busy} onClick={() => void submit()}>
-          Submit
-        </IonButton>
-      </IonFooter>
+      <SendFooter text="Submit" busy={busy} message={message} onSend={() => void submit()} />
     </>
   );
 }

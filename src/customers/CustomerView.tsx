@@ -1,15 +1,14 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { business, call, chevronForward, idCardOutline, map, person, pin } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Row } from '../api';
-import { checkConnection } from '../app/connection';
 import { useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
 import type { GeoPoint } from '../platform/location';
 import { asText, isMissing } from '../records/values';
 import { BackButton } from '../ui/BackButton';
 import { confirmDialog } from '../ui/dialogs';
-import { Veil } from '../ui/Veil';
+import { BodyVeil, SendFooter } from '../ui/SendingFrame';
+import { useSend, useStillOpen } from '../ui/useSend';
 import { updateCustomer } from './api';
 import { updateCustomerBody } from './forms';
 import { parseDegrees } from './locate';
@@ -32,17 +31,8 @@ const CARDS: Array<[label: string, key: string, icon: string]> = [
 export default function CustomerView({ record, close }: { record: Row } & ScreenProps<boolean>) {
   const nav = useNav();
   const [position, setPosition] = useState<GeoPoint | undefined>();
-  const [veil, setVeil] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | undefined>();
-  const sending = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy, veil, message, send, clearMessage } = useSend({ close });
+  const alive = useStillOpen();
 
   async function pickPosition() {
     const picked = await nav.push(PlacePicker, {
@@ -52,35 +42,20 @@ export default function CustomerView({ record, close }: { record: Row } & Screen
     });
     if (!alive.current) return;
     setPosition(picked ?? undefined);
-    setMessage(undefined);
+    clearMessage();
   }
 
   async function submit() {
-    if (sending.current || !position) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      if (!(await checkConnection())) {
-        openNoConnection(nav);
-        return;
-      }
-      const yes = await confirmDialog({
-        header: 'Are you sure to edit this customer?',
-        cancelText: 'No',
-        confirmText: 'Yes',
-      });
-      if (!yes) return;
-      setVeil(true);
-      setMessage(undefined);
-      const outcome = await updateCustomer(updateCustomerBody(record, position));
-      if (!alive.current) return;
-      setVeil(false);
-      if (outcome.ok) close(true);
-      else setMessage(outcome.message);
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
-    }
+    if (!position) return;
+    await send({
+      confirm: () =>
+        confirmDialog({
+          header: 'Are you sure to edit this customer?',
+          cancelText: 'No',
+          confirmText: 'Yes',
+        }),
+      request: () => updateCustomer(updateCustomerBody(record, position)),
+    });
   }
 
   return (
@@ -111,23 +86,10 @@ export default function CustomerView({ record, close }: { record: Row } & Screen
             <IonIcon icon={chevronForward} color="primary" aria-hidden="true" />
           </button>
         </div>
-        {veil && (
-          <div slot="fixed" className="form-veil">
-            <Veil />
-          </div>
-        )}
+        <BodyVeil show={veil} />
       </IonContent>
       {position && (
-        <IonFooter className="form-footer">
-          {message && (
-            <p className="form-message" role="alert">
-              {message}
-            </p>
-          )}
-          <IonButton expand="block" className="submit-button" disabled={busy} onClick={() => void submit()}>
-            Submit Your Update
-          </IonButton>
-        </IonFooter>
+        <SendFooter text="Submit Your Update" busy={busy} message={message} onSend={() => void submit()} />
       )}
     </>
   );

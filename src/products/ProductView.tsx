@@ -5,7 +5,6 @@ import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
 import { BackButton } from '../ui/BackButton';
-import { blurOutsideFields } from '../ui/SearchField';
 import './products.css';
 
 export interface ProductViewProps {
@@ -30,7 +29,7 @@ export default function ProductView({ data }: ProductViewProps & ScreenProps<voi
           <IonTitle>Product View</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent onPointerDown={blurOutsideFields}>
+      <IonContent>
         <div className="view-cards">
           {cards.map(([mark, title, value]) => (
             <div key={title} className="view-card" role="group" aria-label={title}>
