@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonInput } from '@ionic/react';
 import {
   business,
   call,
@@ -14,7 +14,7 @@ import { useState, type ReactNode } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import type { GeoPoint } from '../platform/location';
 import type { Pick } from '../records/picks';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
@@ -141,12 +141,7 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>{'Add New ' + title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={'Add New ' + title} />
       <IonContent className="form-page">
         <div className="form-list">
           <Input

@@ -1,11 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { business, call, chevronForward, idCardOutline, map, person, pin } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import type { GeoPoint } from '../platform/location';
 import { asText, isMissing } from '../records/values';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { useSend, useStillOpen } from '../ui/useSend';
@@ -60,12 +60,7 @@ export default function CustomerView({ record, close }: { record: Row } & Screen
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Customer Info</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Customer Info" />
       <IonContent className="form-page">
         <div className="form-list">
           {CARDS.filter(([, key]) => !isMissing(record[key])).map(([label, key, icon]) => (

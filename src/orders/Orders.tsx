@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonTextarea } from '@ionic/react';
 import {
   add,
   chevronDown,
@@ -20,7 +20,7 @@ import Products from '../products/Products';
 import { customerLines, type CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
 import { getUserRole } from '../shell/storedUserData';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
@@ -200,12 +200,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>New Order</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="New Order" />
       <IonContent className="new-order">
         <BodyVeil show={veil} label="Sending the order" />
         <section className="order-card">

@@ -1,22 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonToggle, IonToolbar } from '@ionic/react';
 import { cameraOutline, createOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { PickedImage } from '../platform/camera';
 import { SCAN_CANCELLED } from '../platform/scanner';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { css, secondaryColor } from '../ui/colors';
 import { showMessageToast, showSnackBar } from '../ui/toasts';
 import { useSend, useStillOpen } from '../ui/useSend';
@@ -105,11 +94,10 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Verify Order</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        title="Verify Order"
+        actions={
+          <>
             <span className="verify-switch-label">Using QR</span>
             <IonToggle
               aria-label="Using QR"
@@ -122,9 +110,9 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
                 } as CSSProperties
               }
             />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         <div className="verify-cards">
           {usingQr ? (

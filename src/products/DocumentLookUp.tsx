@@ -1,11 +1,11 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline, chevronForward, documentTextOutline, pricetagOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { isObject, isStatusTrue, type ReplyEnvelope } from '../api';
 import { useNav } from '../app/nav';
 import type { Pick } from '../records/picks';
 import { aText, asText } from '../records/values';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
@@ -56,12 +56,7 @@ export function DocumentLookUp({ title, path }: { title: string; path: LookUpPat
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} />
       <IonContent>
         <div className="lookup-body">
           <button type="button" className="lookup-card lookup-product" onClick={() => void choose()}>

@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { performHotRestart } from '../app/HotRestart';
 import type { ScreenProps } from '../app/nav';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
 import { blurFocusedField } from '../ui/keyboard';
 import { BodyVeil } from '../ui/SendingFrame';
@@ -23,6 +23,12 @@ export function submitDecision(
   if (name === '') return 'empty';
   if (name === storedName && password === '') return 'unchanged';
   return 'send';
+}
+
+/** After a profile change: "userID" goes and the whole app restarts, so home loads the new profile. */
+export async function restartWithChangedProfile(stillOpen: { readonly current: boolean }): Promise<void> {
+  await removeUserID().catch(() => undefined);
+  if (stillOpen.current) performHotRestart();
 }
 
 /**
@@ -64,21 +70,13 @@ export default function EditProfile(_props: Partial<ScreenProps<void>>) {
           confirmText: 'Okay',
         }),
       request: () => updateProfile(name, password),
-      onSuccess: async () => {
-        await removeUserID().catch(() => undefined);
-        if (alive.current) performHotRestart();
-      },
+      onSuccess: () => restartWithChangedProfile(alive),
     });
   }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Edit Profile</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Edit Profile" />
       <IonContent>
         <div className="edit-profile-form">
           <div className="profile-card">

@@ -1,17 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { camera, create, image as imageIcon, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { performHotRestart } from '../app/HotRestart';
 import { useNav, type ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { asText } from '../records/values';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { showDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
 import { useSend, useStillOpen } from '../ui/useSend';
 import { updateProfilePhoto } from './api';
-import EditProfile from './EditProfile';
+import EditProfile, { restartWithChangedProfile } from './EditProfile';
 import { photoUrl } from './HomeDrawer';
 import { PhotoCropper } from './PhotoCropper';
 import {
@@ -21,7 +20,6 @@ import {
   getUserPhone,
   getUserProfileName,
   getUserRole,
-  removeUserID,
 } from './storedUserData';
 import './home.css';
 
@@ -92,26 +90,20 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
             { text: 'Try again', value: true },
           ],
         })) === true,
-      onSuccess: async () => {
-        await removeUserID().catch(() => undefined);
-        if (alive.current) performHotRestart();
-      },
+      onSuccess: () => restartWithChangedProfile(alive),
     });
   }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Profile</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Edit profile" onClick={() => void nav.push(EditProfile, {})}>
-              <IonIcon slot="icon-only" icon={create} style={{ color: '#fff' }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title="Profile"
+        actions={
+          <IonButton aria-label="Edit profile" onClick={() => void nav.push(EditProfile, {})}>
+            <IonIcon slot="icon-only" icon={create} style={{ color: '#fff' }} />
+          </IonButton>
+        }
+      />
       <IonContent>
         <div className="profile-band">
           <div className="profile-photo-box">
