@@ -1,21 +1,21 @@
-import { IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   business,
   call,
   checkmarkCircle,
-  chevronForward,
   happyOutline,
   idCardOutline,
   map,
   person,
   pin,
 } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import type { GeoPoint } from '../platform/location';
 import type { Pick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
+import { FieldCard, PickTile } from '../ui/FormCards';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
@@ -38,47 +38,6 @@ export interface AddCustomerProps {
   title: string;
   /** Sent as `type`: "pharmacy", "doctor" or "drug_store". */
   type: string;
-}
-
-/** A text-field card: the label is the field's hint; the message shows under it. */
-function Input(props: {
-  label: string;
-  icon: string;
-  value: string;
-  onChange: (v: string) => void;
-  error?: string;
-  numeric?: boolean;
-}) {
-  return (
-    <div className="form-card">
-      <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
-      <div className="form-card-body">
-        <IonInput
-          className="form-input"
-          aria-label={props.label}
-          placeholder={props.label}
-          value={props.value}
-          inputmode={props.numeric ? 'numeric' : undefined}
-          onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
-        />
-        {props.error && <div className="field-error">{props.error}</div>}
-      </div>
-    </div>
-  );
-}
-
-/** A card that opens a picker: title, second line, arrow. */
-function PickTile(props: { title: string; icon: string; line: ReactNode; onTap: () => void }) {
-  return (
-    <button type="button" className="form-card form-tile" onClick={props.onTap}>
-      <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
-      <span className="form-card-body">
-        <span className="form-tile-title">{props.title}</span>
-        <span className="form-tile-line">{props.line}</span>
-      </span>
-      <IonIcon icon={chevronForward} color="primary" aria-hidden="true" />
-    </button>
-  );
 }
 
 /**
@@ -144,7 +103,7 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
       <AppBar title={'Add New ' + title} />
       <IonContent className="form-page">
         <div className="form-list">
-          <Input
+          <FieldCard
             label="Name"
             icon={person}
             value={values.name}
@@ -152,7 +111,7 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
             error={errors.name}
           />
           {!doctorMode && (
-            <Input
+            <FieldCard
               label="Owner Name"
               icon={person}
               value={values.ownerName}
@@ -196,14 +155,14 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
             line={values.zone ? values.zone.label : 'zone name'}
             onTap={() => void pickZone()}
           />
-          <Input
+          <FieldCard
             label="Adress"
             icon={business}
             value={values.address}
             onChange={(address) => set({ address })}
             error={errors.address}
           />
-          <Input
+          <FieldCard
             label="Phone"
             icon={call}
             numeric

@@ -1,5 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { business, call, chevronForward, idCardOutline, map, person, pin } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { business, call, idCardOutline, map, person, pin } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
@@ -7,6 +7,7 @@ import type { GeoPoint } from '../platform/location';
 import { asText, isMissing } from '../records/values';
 import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
+import { InfoCard, PickTile } from '../ui/FormCards';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { useSend, useStillOpen } from '../ui/useSend';
 import { updateCustomer } from './api';
@@ -64,22 +65,14 @@ export default function CustomerView({ record, close }: { record: Row } & Screen
       <IonContent className="form-page">
         <div className="form-list">
           {CARDS.filter(([, key]) => !isMissing(record[key])).map(([label, key, icon]) => (
-            <div className="form-card info-card" key={key} aria-label={label}>
-              <IonIcon icon={icon} color="primary" aria-hidden="true" className="form-card-icon" />
-              <div className="form-card-body">
-                <div className="form-tile-title">{label}</div>
-                <div className="form-tile-line">{asText(record[key])}</div>
-              </div>
-            </div>
+            <InfoCard key={key} label={label} icon={icon} value={asText(record[key])} />
           ))}
-          <button type="button" className="form-card form-tile" onClick={() => void pickPosition()}>
-            <IonIcon icon={map} color="primary" aria-hidden="true" className="form-card-icon" />
-            <span className="form-card-body">
-              <span className="form-tile-title primary">Location</span>
-              <span className="form-tile-line">tap to view and edit location</span>
-            </span>
-            <IonIcon icon={chevronForward} color="primary" aria-hidden="true" />
-          </button>
+          <PickTile
+            title="Location"
+            icon={map}
+            line="tap to view and edit location"
+            onTap={() => void pickPosition()}
+          />
         </div>
         <BodyVeil show={veil} />
       </IonContent>
