@@ -8,6 +8,7 @@ import { currentNav } from './app/nav';
 import { ProviderData } from './app/ProviderData';
 import { detectPlatform, installPlatform, platform } from './platform';
 import { bgColor, css, THEME_PRIMARY } from './ui/colors';
+import { installKeyboardRule } from './ui/keyboard';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -31,6 +32,7 @@ function showFatal(text: string): void {
 export async function main(): Promise<void> {
   if (!uiBound) {
     setupIonicReact({ mode: 'md' });
+    installKeyboardRule();
     installPlatform(await detectPlatform());
     uiBound = true;
   }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
   addCompany,
@@ -513,5 +513,36 @@ test.describe('customer detail', () => {
       { lat: Number(bodies[1].c_lat), lng: Number(bodies[1].c_lng) },
       offsetPosition({ lat: 33.3, lng: 44.4 }, 20, 20),
     );
+  });
+});
+
+test.describe('keyboard', () => {
+  // A phone's web view keeps a field focused when the finger lands elsewhere, so the app must let go
+  // of it. A bare pointer event carries none of the desktop browser's own focus handling: what moves
+  // the focus here is the app's rule alone.
+  const pressOn = (target: Locator) => target.dispatchEvent('pointerdown');
+
+  test('a tap outside the fields takes the focus from the search of a picker and from a field of a form', async ({
+    page,
+  }) => {
+    await signedIn(page, 'tl1', 'lead123');
+    await openScreen(page, 'Zones');
+    const zoneSearch = search(page, 'Zone Name');
+    await expect(zoneSearch).toBeFocused();
+    await expect(rows(page).first()).toBeVisible();
+    await pressOn(zoneSearch);
+    await expect(zoneSearch).toBeFocused();
+    await pressOn(rows(page).first().locator('.picker-title'));
+    await expect(zoneSearch).not.toBeFocused();
+    await systemBack(page);
+
+    await openScreen(page, 'AddCustomer', { title: 'Customer', type: 'pharmacy' });
+    const name = search(page, 'Name');
+    await name.click();
+    await expect(name).toBeFocused();
+    await pressOn(tile(page, 'Zone').locator('.form-tile-title'));
+    await expect(name).not.toBeFocused();
+    await name.fill('صيدلية الغد');
+    await expect(name).toHaveValue('صيدلية الغد');
   });
 });

@@ -321,6 +321,42 @@ test.describe('the road of one order', () => {
     await interDevice.close();
   });
 
+  test('a lost reply keeps the form and says the order may have arrived; "Yes" can send it again', async ({
+    page,
+    server,
+  }) => {
+    await signedInForm(page);
+    await pickCustomer(page, ROAD.customer);
+    await pickProducts(page, [{ p_id: 101, generic_name: 'Amoxicillin' }]);
+    await server.clearLog();
+    // The stand-in makes the order but answers after the client's time limit: the reply is lost.
+    // (A cut connection is retried by the browser itself on a reused socket, so it cannot show this.)
+    await page.evaluate(() =>
+      (
+        window as unknown as { __fieldSales: { setTimeLimits(l: { readMs: number }): void } }
+      ).__fieldSales.setTimeLimits({ readMs: 1500 }),
+    );
+    await server.fault({ path: '/add_order', delayMs: 2500 });
+    await sendOrder(page);
+    await expect(
+      page.getByText(
+        'No answer from the server. The request may have reached it: look at the list before sending again.',
+      ),
+    ).toBeVisible();
+    await expect(newOrder.title(page)).toBeVisible();
+    await expect(newOrder.customerCard(page)).toContainText(ROAD.customer);
+    await expect(newOrder.rows(page)).toHaveCount(1);
+    await expect(newOrder.submit(page)).toBeEnabled();
+    expect(await closedWith(page)).toBe('open');
+    expect((await pickings(page)).products).toHaveLength(1);
+
+    await sendOrder(page);
+    await expect.poll(() => closedWith(page)).toBe(true);
+    const sent = await server.log('/add_order');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toBe(sent[0].body);
+  });
+
   test('a refused send keeps every input and "Yes" sends again', async ({ page, server }) => {
     await fillRoadOrder(page);
     await server.clearLog();

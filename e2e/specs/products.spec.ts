@@ -332,5 +332,11 @@ test.describe('check-up and regulation', () => {
     await lookUp.documents(page).click();
     // the server stored this path already escaped: it is not escaped twice
     expect((await popup).url()).toBe(`${API}/public/documents/regulation/Paracetamol%20registration.pdf`);
+
+    // A "true" reply whose data is a text says that text instead of an empty result.
+    await server.fault({ path: '/regulation', body: '{"status":"true","data":"Registration under review"}' });
+    await lookUp.search(page).click();
+    await expect(lookUp.result(page)).toContainText('Registration under review');
+    await expect(lookUp.documents(page)).toHaveCount(0);
   });
 });

@@ -1,34 +1,24 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   business,
   call,
   checkmarkCircle,
-  chevronForward,
   happyOutline,
   idCardOutline,
   map,
   person,
   pin,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { checkConnection } from '../app/connection';
+import { useState } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
 import type { GeoPoint } from '../platform/location';
 import type { Pick } from '../records/picks';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
+import { FieldCard, PickTile } from '../ui/FormCards';
+import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
-import { Veil } from '../ui/Veil';
+import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
 import { addCustomer } from './api';
 import {
   addCustomerBody,
@@ -50,47 +40,6 @@ export interface AddCustomerProps {
   type: string;
 }
 
-/** A text-field card: the label is the field's hint; the message shows under it. */
-function Input(props: {
-  label: string;
-  icon: string;
-  value: string;
-  onChange: (v: string) => void;
-  error?: string;
-  numeric?: boolean;
-}) {
-  return (
-    <div className="form-card">
-      <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
-      <div className="form-card-body">
-        <IonInput
-          className="form-input"
-          aria-label={props.label}
-          placeholder={props.label}
-          value={props.value}
-          inputmode={props.numeric ? 'numeric' : undefined}
-          onIonInput={(e) => props.onChange(String(e.detail.value ?? ''))}
-        />
-        {props.error && <div className="field-error">{props.error}</div>}
-      </div>
-    </div>
-  );
-}
-
-/** A card that opens a picker: title, second line, arrow. */
-function PickTile(props: { title: string; icon: string; line: ReactNode; onTap: () => void }) {
-  return (
-    <button type="button" className="form-card form-tile" onClick={props.onTap}>
-      <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
-      <span className="form-card-body">
-        <span className="form-tile-title">{props.title}</span>
-        <span className="form-tile-line">{props.line}</span>
-      </span>
-      <IonIcon icon={chevronForward} color="primary" aria-hidden="true" />
-    </button>
-  );
-}
-
 /**
  * A new pharmacy, drug store or doctor. Closes with true once the server has taken it; a refused or
  * failed add keeps everything entered and says why. Back leaves without asking.
@@ -105,29 +54,21 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
     phone: '',
   });
   const [autovalidate, setAutovalidate] = useState(false);
-  const [veil, setVeil] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | undefined>();
-  const sending = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { busy, veil, message, send } = useSend({ close });
+  const alive = useStillOpen();
+  const linked = useLinkTest();
 
   const set = (patch: Partial<AddCustomerValues>) => setValues((v) => ({ ...v, ...patch }));
   const errors = autovalidate ? fieldErrors(values, doctorMode) : {};
 
   async function pickZone() {
-    if (!(await checkConnection())) return openNoConnection(nav);
+    if (!(await linked())) return;
     const zone = await nav.push(Zones, {});
     if (zone && alive.current) set({ zone });
   }
 
   async function pickSpeciality() {
-    if (!(await checkConnection())) return openNoConnection(nav);
+    if (!(await linked())) return;
     const speciality = await nav.push(Speciality, {});
     if (speciality !== undefined && alive.current) set({ speciality });
   }
@@ -138,60 +79,31 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
   }
 
   async function submit() {
-    if (sending.current) return;
+    if (busy) return;
     if (!isComplete(values, doctorMode)) {
       setAutovalidate(true);
       showSnackBar(FILL_ALL);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    try {
-      if (!(await checkConnection())) {
-        openNoConnection(nav);
-        return;
-      }
-      setVeil(true);
-      const body = addCustomerBody(
-        values as AddCustomerValues & { customerClass: string; zone: Pick; position: GeoPoint },
-        type,
-        doctorMode,
-      );
-      const okay = await confirmDialog({
-        header: 'Are sure to add this Customer',
-        cancelText: 'Cancel',
-        confirmText: 'Okay',
-      });
-      if (!okay) {
-        setVeil(false);
-        return;
-      }
-      setMessage(undefined);
-      const outcome = await addCustomer(body);
-      if (!alive.current) return;
-      if (outcome.ok) {
-        close(true);
-        return;
-      }
-      setVeil(false);
-      setMessage(outcome.message);
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
-    }
+    const body = addCustomerBody(
+      values as AddCustomerValues & { customerClass: string; zone: Pick; position: GeoPoint },
+      type,
+      doctorMode,
+    );
+    await send({
+      veilWhileConfirming: true,
+      confirm: () =>
+        confirmDialog({ header: 'Are sure to add this Customer', cancelText: 'Cancel', confirmText: 'Okay' }),
+      request: () => addCustomer(body),
+    });
   }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>{'Add New ' + title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={'Add New ' + title} />
       <IonContent className="form-page">
         <div className="form-list">
-          <Input
+          <FieldCard
             label="Name"
             icon={person}
             value={values.name}
@@ -199,7 +111,7 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
             error={errors.name}
           />
           {!doctorMode && (
-            <Input
+            <FieldCard
               label="Owner Name"
               icon={person}
               value={values.ownerName}
@@ -243,14 +155,14 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
             line={values.zone ? values.zone.label : 'zone name'}
             onTap={() => void pickZone()}
           />
-          <Input
+          <FieldCard
             label="Adress"
             icon={business}
             value={values.address}
             onChange={(address) => set({ address })}
             error={errors.address}
           />
-          <Input
+          <FieldCard
             label="Phone"
             icon={call}
             numeric
@@ -274,22 +186,9 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
             onTap={() => void pickPosition()}
           />
         </div>
-        {veil && (
-          <div slot="fixed" className="form-veil">
-            <Veil />
-          </div>
-        )}
+        <BodyVeil show={veil} />
       </IonContent>
-      <IonFooter className="form-footer">
-        {message && (
-          <p className="form-message" role="alert">
-            {message}
-          </p>
-        )}
-        <IonButton expand="block" className="submit-button" disabled={busy} onClick={() => void submit()}>
-          Submit
-        </IonButton>
-      </IonFooter>
+      <SendFooter text="Submit" busy={busy} message={message} onSend={() => void submit()} />
     </>
   );
 }

@@ -12,6 +12,7 @@ import AddCustomer from './AddCustomer';
 import { getDrugStores } from './api';
 import { CustomerLines, rowKey } from './parts';
 import './customers.css';
+import '../ui/sending.css';
 
 export const MAX_DRUG_STORES = 3;
 

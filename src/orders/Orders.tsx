@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonTextarea } from '@ionic/react';
 import {
   add,
   chevronDown,
@@ -10,9 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Row } from '../api';
-import { checkConnection } from '../app/connection';
 import { useBackGuard, useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
 import { emptyInPlace, type ProviderData } from '../app/ProviderData';
 import { useProviderDataListener } from '../app/providerContext';
 import Customers from '../customers/Customers';
@@ -21,13 +19,14 @@ import Products from '../products/Products';
 import { customerLines, type CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
 import { getUserRole } from '../shell/storedUserData';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
-import { showMessageToast, showSnackBar } from '../ui/toasts';
-import { Veil } from '../ui/Veil';
+import { BodyVeil } from '../ui/SendingFrame';
+import { showSnackBar } from '../ui/toasts';
+import { useLinkTest, useSend } from '../ui/useSend';
 import { BONUS_FLOOR, QUANTITY_FLOOR } from '../ui/amounts';
 import { AmountStepper, askDeleteProduct } from '../ui/AmountStepper';
-import { buildOrderBody, holdsInput, isComplete, OrderSender, ProductRows, type RowState } from './newOrder';
+import { addOrder, buildOrderBody, holdsInput, isComplete, ProductRows, type RowState } from './newOrder';
 import './newOrder.css';
 
 /**
@@ -41,13 +40,11 @@ export default function Orders({ close }: ScreenProps<boolean>) {
   const [isDirect, setIsDirect] = useState(true);
   const [customer, setCustomer] = useState<CustomerPick | undefined>();
   const [note, setNote] = useState('');
-  const [sending, setSending] = useState(false);
   const [role, setRole] = useState<{ read: boolean; value?: string }>({ read: false });
   const [, setTick] = useState(0);
   const redraw = useCallback(() => setTick((t) => t + 1), []);
 
   const rows = useRef(new ProductRows()).current;
-  const sender = useRef(new OrderSender()).current;
   const gone = useRef(false);
   const dialogs = useRef(new AbortController());
   const asking = useRef(false);
@@ -88,6 +85,22 @@ export default function Orders({ close }: ScreenProps<boolean>) {
     [close],
   );
 
+  const linked = useLinkTest();
+  const {
+    busy: sending,
+    veil,
+    send,
+  } = useSend({
+    toast: true,
+    // Left while the order was on its way: the pickings may already belong to a new form.
+    close: () => {
+      if (gone.current) return;
+      emptyInPlace(store.products);
+      emptyInPlace(store.companies);
+      leave(true);
+    },
+  });
+
   const askToLeave = useCallback(async () => {
     if (asking.current) return;
     const { isDirect: direct, customer: pick } = latest.current;
@@ -114,11 +127,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
   useBackGuard(() => void askToLeave());
 
   async function withConnection(action: () => void | Promise<void>): Promise<void> {
-    if (!(await checkConnection())) {
-      openNoConnection(nav);
-      return;
-    }
-    await action();
+    if (await linked()) await action();
   }
 
   const pickCustomer = () =>
@@ -131,7 +140,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
   const pickProducts = () => withConnection(() => void nav.push(Products, { picked: store.products }));
 
   async function submit() {
-    if (sender.sending || asking.current) return;
+    if (sending || asking.current) return;
     const { isDirect: direct, customer: pick } = latest.current;
     if (
       !isComplete({ customer: pick, isDirect: direct, companies: store.companies, products: store.products })
@@ -139,43 +148,34 @@ export default function Orders({ close }: ScreenProps<boolean>) {
       showSnackBar('Please fill all requires');
       return;
     }
-    if (!(await checkConnection())) {
-      openNoConnection(nav);
-      return;
-    }
-    if (asking.current || sender.sending || gone.current) return;
-    asking.current = true;
-    const yes = await confirmDialog({
-      header: 'Are you sure to send this order?',
-      cancelText: 'Edit',
-      confirmText: 'Yes',
-      dismissSignal: dialogs.current.signal,
+    await send({
+      confirm: async () => {
+        if (asking.current || gone.current) return false;
+        asking.current = true;
+        const yes = await confirmDialog({
+          header: 'Are you sure to send this order?',
+          cancelText: 'Edit',
+          confirmText: 'Yes',
+          dismissSignal: dialogs.current.signal,
+        });
+        asking.current = false;
+        return yes && !gone.current;
+      },
+      request: () => {
+        rows.sync(store.products);
+        const now = latest.current;
+        return addOrder(
+          buildOrderBody({
+            customer: now.customer!,
+            isDirect: now.isDirect,
+            companies: store.companies,
+            products: store.products,
+            rows: rows.states(),
+            note: now.note,
+          }),
+        );
+      },
     });
-    asking.current = false;
-    if (!yes || gone.current || sender.sending) return;
-    setSending(true);
-    const outcome = await sender.trySend(() => {
-      rows.sync(store.products);
-      const now = latest.current;
-      return buildOrderBody({
-        customer: now.customer!,
-        isDirect: now.isDirect,
-        companies: store.companies,
-        products: store.products,
-        rows: rows.states(),
-        note: now.note,
-      });
-    });
-    // Left while the order was on its way: the pickings may already belong to a new form.
-    if (outcome === undefined || gone.current) return;
-    if (outcome.ok) {
-      emptyInPlace(store.products);
-      emptyInPlace(store.companies);
-      leave(true);
-      return;
-    }
-    setSending(false);
-    showMessageToast(outcome.message);
   }
 
   const changeRow = (index: number, change: (state: RowState) => RowState) => {
@@ -188,18 +188,9 @@ export default function Orders({ close }: ScreenProps<boolean>) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>New Order</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="New Order" />
       <IonContent className="new-order">
-        {!sending ? null : (
-          <div slot="fixed" className="new-order-veil">
-            <Veil label="Sending the order" />
-          </div>
-        )}
+        <BodyVeil show={veil} label="Sending the order" />
         <section className="order-card">
           <h2 className="order-card-title">Type:</h2>
           <div className="type-chips">

@@ -1,26 +1,16 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonToggle, IonToolbar } from '@ionic/react';
 import { cameraOutline, createOutline, qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { PickedImage } from '../platform/camera';
 import { SCAN_CANCELLED } from '../platform/scanner';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { css, secondaryColor } from '../ui/colors';
 import { showMessageToast, showSnackBar } from '../ui/toasts';
+import { useSend, useStillOpen } from '../ui/useSend';
 import { Veil } from '../ui/Veil';
-import { driverCheck } from './verifyApi';
+import { driverCheck, type DriverCheck } from './verifyApi';
 import './verify.css';
 
 /**
@@ -33,30 +23,23 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
   const [usingQr, setUsingQr] = useState(true);
   const [fieldText, setFieldText] = useState('');
   const [photo, setPhoto] = useState<PickedImage | undefined>();
-  const [loading, setLoading] = useState(false);
+  const { busy, veil, send } = useSend();
   const invoiceRef = useRef('');
   const lastScan = useRef<unknown>(undefined);
   const scanning = useRef(false);
   const picking = useRef(false);
-  const sending = useRef(false);
-  const alive = useRef(true);
+  const alive = useStillOpen();
 
   const setInvoiceId = (text: string) => {
     invoiceRef.current = text;
     setInvoiceIdState(text);
   };
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   useEffect(() => () => (photo ? URL.revokeObjectURL(photo.url) : undefined), [photo]);
 
   /** A scan from the scan card also puts the id into the typing field; one from the typing card does not. */
   async function scan(fromTypingCard: boolean) {
-    if (scanning.current || sending.current) return;
+    if (scanning.current || busy) return;
     scanning.current = true;
     try {
       const result = await platform().scanner.scan();
@@ -71,7 +54,7 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
   }
 
   async function takePhoto() {
-    if (picking.current || sending.current) return;
+    if (picking.current || busy) return;
     picking.current = true;
     try {
       const picked = await platform().imagePicker.pick('camera', { quality: 10 });
@@ -82,40 +65,39 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
   }
 
   async function submit() {
-    if (sending.current || !photo || invoiceRef.current === '') return;
-    sending.current = true;
-    setLoading(true);
-    const result = await driverCheck(invoiceRef.current, photo);
-    sending.current = false;
-    if (!alive.current) return;
-    setLoading(false);
-    if (result.kind === 'not-found') showSnackBar('Invoice Not Found', 2000);
-    else if (result.kind === 'failed') showMessageToast(result.message);
-    else {
-      showSnackBar('Invoice Checked Successfully', 2000, 'plain');
-      close?.();
-    }
+    if (!photo || invoiceRef.current === '') return;
+    let check: DriverCheck | undefined;
+    await send({
+      testLink: false,
+      request: async () => {
+        check = await driverCheck(invoiceRef.current, photo);
+        if (check.kind === 'checked') return { ok: true, reply: {} };
+        return { ok: false, message: check.kind === 'failed' ? check.message : 'Invoice Not Found' };
+      },
+      onSuccess: () => {
+        showSnackBar('Invoice Checked Successfully', 2000, 'plain');
+        close?.();
+      },
+      onFailure: ({ message }) => {
+        if (check?.kind === 'not-found') showSnackBar(message, 2000);
+        else showMessageToast(message);
+      },
+    });
   }
 
   const onTypingCardClick = (e: MouseEvent) => {
     if ((e.target as HTMLElement).closest('ion-input')) return;
     void scan(true);
   };
-  const closeKeyboard = (e: PointerEvent) => {
-    if ((e.target as HTMLElement).closest('ion-input')) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active.closest('ion-input')) active.blur();
-  };
 
   const canSubmit = invoiceId !== '' && photo !== undefined;
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Verify Order</IonTitle>
-          <IonButtons slot="end">
+      <AppBar
+        title="Verify Order"
+        actions={
+          <>
             <span className="verify-switch-label">Using QR</span>
             <IonToggle
               aria-label="Using QR"
@@ -128,11 +110,11 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
                 } as CSSProperties
               }
             />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
-        <div className="verify-cards" onPointerDown={closeKeyboard}>
+        <div className="verify-cards">
           {usingQr ? (
             <div
               className="verify-card"
@@ -183,13 +165,13 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
             <IonIcon icon={cameraOutline} className="verify-card-icon" aria-hidden="true" />
           </div>
           {photo && <img className="verify-photo" src={photo.url} alt="Attached photo" />}
-          {loading && <Veil />}
+          {veil && <Veil />}
         </div>
       </IonContent>
       {canSubmit && (
         <IonFooter>
           <IonToolbar>
-            <IonButton expand="block" disabled={loading} onClick={() => void submit()}>
+            <IonButton expand="block" disabled={busy} onClick={() => void submit()}>
               Submit
             </IonButton>
           </IonToolbar>

@@ -1,15 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceTokenValue, setServerOrigin, type OutgoingRequest, type RawReply, type Row } from '../api';
+import {
+  CREATE_MAY_HAVE_ARRIVED,
+  setDeviceTokenValue,
+  setServerOrigin,
+  type OutgoingRequest,
+  type RawReply,
+  type Row,
+} from '../api';
 import { jsonReply, recordTransport } from '../api/testing';
 import { ProviderData } from '../app/ProviderData';
 import { customerPick } from '../records/picks';
 import { plus, QUANTITY_FLOOR, typed } from '../ui/amounts';
 import {
+  addOrder,
   buildOrderBody,
   holdsInput,
   isComplete,
   newRowState,
-  OrderSender,
   ProductRows,
   type RowState,
 } from './newOrder';
@@ -223,7 +230,7 @@ describe('sending', () => {
     });
 
   it('POSTs the JSON text with x-api-key as the only header of its own', async () => {
-    const outcome = await new OrderSender().trySend(body);
+    const outcome = await addOrder(body());
     expect(outcome?.ok).toBe(true);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toEqual({
@@ -235,22 +242,6 @@ describe('sending', () => {
     });
   });
 
-  it('a second "Yes" while the first send runs sends nothing; after success nothing more goes', async () => {
-    let release!: () => void;
-    answer = () =>
-      new Promise((resolve) => {
-        release = () => resolve(reply({ status: 'true', message: 'Order Added Successfully' }));
-      });
-    const sender = new OrderSender();
-    const first = sender.trySend(body);
-    expect(await sender.trySend(body)).toBeUndefined();
-    expect(sender.sending).toBe(true);
-    release();
-    expect((await first)?.ok).toBe(true);
-    expect(await sender.trySend(body)).toBeUndefined();
-    expect(sent).toHaveLength(1);
-  });
-
   it.each([
     [
       'a refusal',
@@ -259,14 +250,14 @@ describe('sending', () => {
     ],
     ['"false" on 200', () => reply({ status: 'false', message: 'Customer not found' }), 'Customer not found'],
     ['a reply that is no JSON', () => reply('<html>oops</html>'), 'could not be read'],
-    ['a failed request', () => Promise.reject(new Error('offline')), 'No answer from the server'],
+    // The order may have been made although its reply was lost: the message says to look first.
+    ['a lost reply', () => Promise.reject(new Error('offline')), CREATE_MAY_HAVE_ARRIVED],
   ])('after %s the message is given and the same order can be sent again', async (_, fail, message) => {
     answer = fail as () => Promise<RawReply>;
-    const sender = new OrderSender();
-    const outcome = await sender.trySend(body);
+    const outcome = await addOrder(body());
     expect(outcome).toMatchObject({ ok: false, message: expect.stringContaining(message) });
     answer = async () => reply({ status: 'true', message: 'Order Added Successfully' });
-    expect((await sender.trySend(body))?.ok).toBe(true);
+    expect((await addOrder(body())).ok).toBe(true);
     expect(sent).toHaveLength(2);
     expect(sent[1].body).toBe(sent[0].body);
   });

@@ -135,30 +135,3 @@ export function holdsInput(input: {
 export function addOrder(body: Record<string, unknown>): Promise<WriteOutcome> {
   return write('/add_order', () => postJson('/add_order', body), { creates: true });
 }
-
-/**
- * One order per confirmation: while a send runs, further sends are refused (`undefined`). A failed send
- * frees it again, so the user can send once more; a successful one keeps it closed for good.
- */
-export class OrderSender {
-  private busy = false;
-  private sent = false;
-
-  constructor(private readonly send: (body: Record<string, unknown>) => Promise<WriteOutcome> = addOrder) {}
-
-  get sending(): boolean {
-    return this.busy;
-  }
-
-  async trySend(body: () => Record<string, unknown>): Promise<WriteOutcome | undefined> {
-    if (this.busy || this.sent) return undefined;
-    this.busy = true;
-    try {
-      const outcome = await this.send(body());
-      if (outcome.ok) this.sent = true;
-      return outcome;
-    } finally {
-      this.busy = false;
-    }
-  }
-}

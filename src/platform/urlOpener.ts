@@ -23,16 +23,32 @@ export const nativeUrlOpener: UrlOpener = {
   },
 };
 
-/** The web build: every address can be tried; it opens in a new tab (tel: links hand over to the OS). */
+/**
+ * The web build: every address can be tried; it opens in a new tab (tel: links hand over to the OS).
+ * The tab is cut from this page by hand: asked for with "noopener", the browser gives no handle and
+ * so no way to tell an opened tab from a blocked one.
+ */
 export const browserUrlOpener: UrlOpener = {
   async canOpen() {
     return true;
   },
   async open(url) {
-    const opened = window.open(url, '_blank', 'noopener');
-    return opened !== null || url.startsWith('tel:');
+    const opened = openTab(window, url);
+    return opened || url.startsWith('tel:');
   },
 };
+
+/** Opens `url` in a new tab that cannot reach back into this page; true when a tab opened. */
+export function openTab(win: Pick<Window, 'open'>, url: string): boolean {
+  const tab = win.open(url, '_blank');
+  if (!tab) return false;
+  try {
+    tab.opener = null;
+  } catch {
+    // A tab that already left for another origin cannot be touched, nor reach back.
+  }
+  return true;
+}
 
 export class FakeUrlOpener implements UrlOpener {
   readonly opened: string[] = [];

@@ -1,18 +1,16 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline, chevronForward, documentTextOutline, pricetagOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { isObject, isStatusTrue, type ReplyEnvelope } from '../api';
-import { checkConnection } from '../app/connection';
 import { useNav } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
 import type { Pick } from '../records/picks';
 import { aText, asText } from '../records/values';
-import { BackButton } from '../ui/BackButton';
-import { showMessageToast, showSnackBar } from '../ui/toasts';
-import { Veil } from '../ui/Veil';
+import { AppBar } from '../ui/AppBar';
+import { BodyVeil } from '../ui/SendingFrame';
+import { showSnackBar } from '../ui/toasts';
+import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
 import { getDocuments, openDocument, type LookUpPath } from './api';
 import ProductsCall from './ProductsCall';
-import { blurOutsideFields } from '../ui/SearchField';
 import './products.css';
 
 export const SEARCH_FAILED = 'The documents could not be loaded. Please try again.';
@@ -25,22 +23,15 @@ export function DocumentLookUp({ title, path }: { title: string; path: LookUpPat
   const nav = useNav();
   const [pick, setPick] = useState<Pick | undefined>();
   const [batch, setBatch] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [result, setResult] = useState<{ isList: boolean; reply: ReplyEnvelope } | undefined>();
-  const shown = useRef(true);
-  const sending = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [result, setResult] = useState<ReplyEnvelope | undefined>();
+  const shown = useStillOpen();
+  const linked = useLinkTest();
+  // The search is a read, but it runs as the forms send: one at a time, the link first, a veil,
+  // and on failure the earlier result kept with a message.
+  const { veil, send } = useSend({ toast: true });
 
   async function choose() {
-    if (!(await checkConnection())) {
-      openNoConnection(nav);
-      return;
-    }
+    if (!(await linked())) return;
     const picked = await nav.push(ProductsCall, { productMode: true });
     if (picked && shown.current) setPick(picked);
   }
@@ -50,37 +41,23 @@ export function DocumentLookUp({ title, path }: { title: string; path: LookUpPat
       showSnackBar('Please select a product');
       return;
     }
-    if (sending.current) return;
-    if (!(await checkConnection())) {
-      openNoConnection(nav);
-      return;
-    }
-    if (!shown.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      const { reply } = await getDocuments(path, pick.idText, batch);
-      if (!shown.current) return;
-      const envelope: ReplyEnvelope = isObject(reply) ? reply : { data: reply };
-      setResult({ isList: isStatusTrue(envelope), reply: envelope });
-    } catch {
-      // The earlier result stays; the veil must not stay up over it.
-      if (shown.current) showMessageToast(SEARCH_FAILED);
-    } finally {
-      sending.current = false;
-      if (shown.current) setBusy(false);
-    }
+    await send({
+      request: async () => {
+        try {
+          const { reply } = await getDocuments(path, pick.idText, batch);
+          return { ok: true, reply: isObject(reply) ? reply : { data: reply } };
+        } catch {
+          return { ok: false, message: SEARCH_FAILED };
+        }
+      },
+      onSuccess: setResult,
+    });
   }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent onPointerDown={blurOutsideFields}>
+      <AppBar title={title} />
+      <IonContent>
         <div className="lookup-body">
           <button type="button" className="lookup-card lookup-product" onClick={() => void choose()}>
             <span className="lookup-card-texts">
@@ -103,23 +80,20 @@ export function DocumentLookUp({ title, path }: { title: string; path: LookUpPat
           {result && (
             <section className="lookup-result" aria-label="Result">
               <h3 className="lookup-result-title">Result:</h3>
-              {result.isList && Array.isArray(result.reply.data) ? (
+              {isStatusTrue(result) && Array.isArray(result.data) ? (
                 <div role="list">
-                  {(result.reply.data as unknown[]).map((row, i) => (
+                  {result.data.map((row: unknown, i) => (
                     <DocumentCard key={i} row={isObject(row) ? row : {}} />
                   ))}
                 </div>
-              ) : result.isList ? null : (
-                <p className="lookup-result-line">{asText(result.reply.data)}</p>
+              ) : (
+                // Any other reply, a "true" one with a text among them, says what it holds as a line.
+                <p className="lookup-result-line">{asText(result.data)}</p>
               )}
             </section>
           )}
         </div>
-        {busy && (
-          <div slot="fixed" className="lookup-veil">
-            <Veil />
-          </div>
-        )}
+        <BodyVeil show={veil} />
       </IonContent>
     </>
   );

@@ -1,11 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { businessOutline, earthOutline, flaskOutline, medkitOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
-import { BackButton } from '../ui/BackButton';
-import { blurOutsideFields } from '../ui/SearchField';
+import { AppBar } from '../ui/AppBar';
 import './products.css';
 
 export interface ProductViewProps {
@@ -24,13 +23,8 @@ export default function ProductView({ data }: ProductViewProps & ScreenProps<voi
   ];
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Product View</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent onPointerDown={blurOutsideFields}>
+      <AppBar title="Product View" />
+      <IonContent>
         <div className="view-cards">
           {cards.map(([mark, title, value]) => (
             <div key={title} className="view-card" role="group" aria-label={title}>

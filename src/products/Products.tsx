@@ -7,7 +7,6 @@ import { asText, sameId } from '../records/values';
 import { PickerFrame } from '../ui/PickerFrame';
 import { usePagedList } from '../ui/usePagedList';
 import { getPickerProducts } from './api';
-import { blurOutsideFields } from '../ui/SearchField';
 import './products.css';
 
 /**
@@ -53,7 +52,7 @@ export default function Products({ close }: ScreenProps<void>) {
   };
 
   return (
-    <div className="products-page" onPointerDown={blurOutsideFields}>
+    <div className="products-page">
       <PickerFrame title="Select Products" hint="Products" list={list} renderRow={renderRow} />
       <IonFooter className="picker-done">
         <IonButton expand="full" onClick={() => close()}>

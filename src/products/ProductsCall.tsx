@@ -6,7 +6,6 @@ import { aText, asText } from '../records/values';
 import { PickerFrame } from '../ui/PickerFrame';
 import { usePagedList } from '../ui/usePagedList';
 import { getCategories, getPickerProducts } from './api';
-import { blurOutsideFields } from '../ui/SearchField';
 import './products.css';
 
 export interface ProductsCallProps {
@@ -44,7 +43,7 @@ export default function ProductsCall({ productMode = false, close }: ProductsCal
   );
 
   return (
-    <div className="products-page" onPointerDown={blurOutsideFields}>
+    <div className="products-page">
       <PickerFrame title="Select Product" hint="Product Name" list={list} renderRow={renderRow} />
     </div>
   );

@@ -1,13 +1,13 @@
-import { IonButton, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { checkConnection } from '../app/connection';
+import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { performHotRestart } from '../app/HotRestart';
-import { useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
-import { BackButton } from '../ui/BackButton';
+import type { ScreenProps } from '../app/nav';
+import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
-import { showMessageToast, showSnackBar } from '../ui/toasts';
-import { Veil } from '../ui/Veil';
+import { blurFocusedField } from '../ui/keyboard';
+import { BodyVeil } from '../ui/SendingFrame';
+import { showSnackBar } from '../ui/toasts';
+import { useSend, useStillOpen } from '../ui/useSend';
 import { updateProfile } from './api';
 import { getUserProfileName, removeUserID } from './storedUserData';
 import './home.css';
@@ -25,38 +25,36 @@ export function submitDecision(
   return 'send';
 }
 
+/** After a profile change: "userID" goes and the whole app restarts, so home loads the new profile. */
+export async function restartWithChangedProfile(stillOpen: { readonly current: boolean }): Promise<void> {
+  await removeUserID().catch(() => undefined);
+  if (stillOpen.current) performHotRestart();
+}
+
 /**
  * The display name and, optionally, a new password. A change is sent form-encoded; on success
  * "userID" is removed and the whole app restarts. On failure the form stays as typed and says why.
  */
 export default function EditProfile(_props: Partial<ScreenProps<void>>) {
-  const nav = useNav();
   const [storedName, setStoredName] = useState<string | undefined>();
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [nameError, setNameError] = useState(false);
-  const [idle, setIdle] = useState(true);
-  const alive = useRef(true);
-  const sending = useRef(false);
+  const alive = useStillOpen();
+  const { busy, veil, send } = useSend({ toast: true });
 
   useEffect(() => {
-    alive.current = true;
     void getUserProfileName().then((v) => {
       if (!alive.current) return;
       const text = typeof v === 'string' ? v : '';
       setStoredName(text);
       setName(text);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  }, [alive]);
 
   async function submit() {
-    closeKeyboard();
-    if (sending.current || storedName === undefined) return;
+    blurFocusedField();
+    if (busy || storedName === undefined) return;
     const decision = submitDecision(name, password, storedName);
     setNameError(decision === 'empty');
     if (decision === 'empty') return;
@@ -64,47 +62,23 @@ export default function EditProfile(_props: Partial<ScreenProps<void>>) {
       showSnackBar('Nothing change');
       return;
     }
-    if (!(await checkConnection())) {
-      openNoConnection(nav);
-      return;
-    }
-    sending.current = true;
-    try {
-      const ok = await confirmDialog({
-        header: 'Are sure to edit these informations',
-        cancelText: 'Cancel',
-        confirmText: 'Okay',
-      });
-      if (!ok || !alive.current) return;
-      setIdle(false);
-      const outcome = await updateProfile(name, password);
-      if (outcome.ok) {
-        await removeUserID().catch(() => undefined);
-        if (alive.current) performHotRestart();
-        return;
-      }
-      if (alive.current) showMessageToast(outcome.message);
-    } finally {
-      sending.current = false;
-      if (alive.current) setIdle(true);
-    }
+    await send({
+      confirm: () =>
+        confirmDialog({
+          header: 'Are sure to edit these informations',
+          cancelText: 'Cancel',
+          confirmText: 'Okay',
+        }),
+      request: () => updateProfile(name, password),
+      onSuccess: () => restartWithChangedProfile(alive),
+    });
   }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Edit Profile</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="Edit Profile" />
       <IonContent>
-        <div
-          className="edit-profile-form"
-          onClick={(e) => {
-            if (!(e.target as HTMLElement).closest('ion-input')) closeKeyboard();
-          }}
-        >
+        <div className="edit-profile-form">
           <div className="profile-card">
             {storedName !== undefined && (
               <>
@@ -127,14 +101,14 @@ export default function EditProfile(_props: Partial<ScreenProps<void>>) {
               onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
             />
           </div>
-          {!idle && <Veil opacity={0.7} label="Saving" />}
         </div>
+        <BodyVeil show={veil} opacity={0.7} label="Saving" />
       </IonContent>
       <div className="submit-bar">
         <IonButton
           expand="block"
           className="submit-button"
-          disabled={!idle || storedName === undefined}
+          disabled={busy || storedName === undefined}
           onClick={() => void submit()}
         >
           Submit

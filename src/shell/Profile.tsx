@@ -1,16 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { camera, create, image as imageIcon, person } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { performHotRestart } from '../app/HotRestart';
+import { useEffect, useState } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { asText } from '../records/values';
-import { BackButton } from '../ui/BackButton';
+import { AppBar } from '../ui/AppBar';
 import { showDialog } from '../ui/dialogs';
-import { Veil } from '../ui/Veil';
+import { BodyVeil } from '../ui/SendingFrame';
+import { useSend, useStillOpen } from '../ui/useSend';
 import { updateProfilePhoto } from './api';
-import EditProfile from './EditProfile';
+import EditProfile, { restartWithChangedProfile } from './EditProfile';
 import { photoUrl } from './HomeDrawer';
 import { PhotoCropper } from './PhotoCropper';
 import {
@@ -20,7 +20,6 @@ import {
   getUserPhone,
   getUserProfileName,
   getUserRole,
-  removeUserID,
 } from './storedUserData';
 import './home.css';
 
@@ -38,14 +37,12 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
   const nav = useNav();
   const [values, setValues] = useState<Record<string, Stored>>({});
   const [enlarged, setEnlarged] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [choosing, setChoosing] = useState(false);
   const [picked, setPicked] = useState<PickedImage | undefined>();
-  const alive = useRef(true);
-  const sending = useRef(false);
+  const alive = useStillOpen();
+  const { busy, veil, send } = useSend();
 
   useEffect(() => {
-    alive.current = true;
     const reads: Array<[string, () => Promise<Stored>]> = [
       ['role', getUserRole],
       ['image', getUserImage],
@@ -57,10 +54,7 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
     for (const [key, read] of reads) {
       void read().then((v) => alive.current && setValues((old) => ({ ...old, [key]: v })));
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const photo =
     typeof values.image === 'string' && values.image !== 'null' && values.image !== ''
@@ -68,66 +62,48 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
       : undefined;
 
   async function getImage(source: ImageSource) {
-    if (sending.current) return;
+    if (busy) return;
     const image = await platform().imagePicker.pick(source);
     setChoosing(false);
-    if (!image || !alive.current) return;
-    setBusy(true);
-    setPicked(image);
+    if (image && alive.current) setPicked(image);
   }
 
   function cancelCrop() {
     if (picked) URL.revokeObjectURL(picked.url);
     setPicked(undefined);
-    setBusy(false);
   }
 
   async function upload(jpeg: Blob) {
-    if (sending.current) return;
-    sending.current = true;
     if (picked) URL.revokeObjectURL(picked.url);
     setPicked(undefined);
-    setBusy(true);
     const fileName = `image_cropper_${Date.now()}.jpg`;
     const name = typeof values.profileName === 'string' ? values.profileName : '';
-    try {
-      for (;;) {
-        const outcome = await updateProfilePhoto(name, jpeg, fileName);
-        if (outcome.ok) {
-          await removeUserID().catch(() => undefined);
-          if (alive.current) performHotRestart();
-          return;
-        }
-        if (!alive.current) return;
-        const again = await showDialog({
+    await send({
+      testLink: false,
+      request: () => updateProfilePhoto(name, jpeg, fileName),
+      retry: async (message) =>
+        (await showDialog({
           header: 'The photo was not saved',
-          message: outcome.message,
+          message,
           buttons: [
             { text: 'Cancel', value: false },
             { text: 'Try again', value: true },
           ],
-        });
-        if (again !== true || !alive.current) return;
-      }
-    } finally {
-      sending.current = false;
-      if (alive.current) setBusy(false);
-    }
+        })) === true,
+      onSuccess: () => restartWithChangedProfile(alive),
+    });
   }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Profile</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Edit profile" onClick={() => void nav.push(EditProfile, {})}>
-              <IonIcon slot="icon-only" icon={create} style={{ color: '#fff' }} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title="Profile"
+        actions={
+          <IonButton aria-label="Edit profile" onClick={() => void nav.push(EditProfile, {})}>
+            <IonIcon slot="icon-only" icon={create} style={{ color: '#fff' }} />
+          </IonButton>
+        }
+      />
       <IonContent>
         <div className="profile-band">
           <div className="profile-photo-box">
@@ -167,7 +143,8 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
             <div className="profile-card-value">{shown(value)}</div>
           </div>
         ))}
-        {busy && <Veil opacity={0.7} label="Sending the photo" />}
+        {/* The veil lies under the cropper too, and stays while the photo goes. */}
+        <BodyVeil show={veil || picked !== undefined} opacity={0.7} label="Sending the photo" />
       </IonContent>
       {choosing && (
         <div className="choice-layer">

@@ -1,7 +1,6 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { Row } from '../api';
-import { BackButton } from './BackButton';
+import { AppBar } from './AppBar';
 import { PagedContent } from './PagedContent';
 import { SearchField } from './SearchField';
 import type { PagedList } from './usePagedList';
@@ -26,13 +25,7 @@ export function PickerFrame<R = Row>({ title, hint, list, renderRow, actions, gr
   const [search, setSearch] = useState('');
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>{title}</IonTitle>
-          {actions && <IonButtons slot="end">{actions}</IonButtons>}
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={title} actions={actions} />
       <PagedContent
         list={list}
         grows={grows}

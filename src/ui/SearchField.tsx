@@ -38,11 +38,3 @@ export function SearchField({
     </IonItem>
   );
 }
-
-/** A tap anywhere but in a text field takes the focus from it, so the keyboard closes. */
-export function blurOutsideFields(e: { target: EventTarget | null }): void {
-  const target = e.target as Element | null;
-  if (target?.closest?.('ion-input, ion-textarea, input, textarea')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
-}

@@ -35,8 +35,10 @@ describe('Sender', () => {
     expect(await first).toBe('sent');
     expect(request).toHaveBeenCalledTimes(1);
     expect(deps.close).toHaveBeenCalledWith(true);
-    // The veil stays over the page while it leaves.
+    // The veil stays over the page while it leaves, and nothing more goes from it.
     expect(sender.current.veil).toBe(true);
+    expect(await sender.send({ request })).toBe('skipped');
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the screen open with the message after a refusal, and can send again', async () => {
@@ -100,4 +102,26 @@ describe('Sender', () => {
     expect(states.length).toBe(seen);
     expect(deps.tell).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [true, 'sent', 2],
+    [false, 'failed', 1],
+  ] as const)(
+    'offers to try again after a failure (answer %s gives %s), the veil kept meanwhile',
+    async (again, result, sends) => {
+      const { sender, deps } = setup();
+      const request = vi
+        .fn<() => Promise<WriteOutcome>>()
+        .mockResolvedValueOnce(refused)
+        .mockResolvedValue(ok);
+      const retry = vi.fn(async (_message: string) => {
+        expect(sender.current.veil).toBe(true);
+        return again;
+      });
+      expect(await sender.send({ request, retry, testLink: false })).toBe(result);
+      expect(retry).toHaveBeenCalledWith('Customer is blocked');
+      expect(request).toHaveBeenCalledTimes(sends);
+      expect(deps.close).toHaveBeenCalledTimes(again ? 1 : 0);
+    },
+  );
 });

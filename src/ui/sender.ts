@@ -27,6 +27,11 @@ export interface SendSteps {
   onSuccess?: (reply: ReplyEnvelope) => void | Promise<void>;
   /** What failure does besides showing the message (for example keep an amounts sheet open). */
   onFailure?: (outcome: Extract<WriteOutcome, { ok: false }>) => void;
+  /**
+   * Asked after a failure, with its message, while the veil stays; true sends the same request
+   * again (the photo upload offers "Try again" instead of a message line).
+   */
+  retry?: (message: string) => Promise<boolean>;
 }
 
 export interface SenderState {
@@ -51,6 +56,8 @@ export interface SenderDeps {
 export class Sender {
   private running = false;
   private alive = true;
+  /** The screen is closing after a success: nothing more is sent from it. */
+  private finished = false;
   private state: SenderState = { busy: false, veil: false };
 
   constructor(private readonly deps: SenderDeps) {}
@@ -78,7 +85,7 @@ export class Sender {
   }
 
   async send(steps: SendSteps): Promise<SendResult> {
-    if (this.running) return 'skipped';
+    if (this.running || this.finished) return 'skipped';
     this.running = true;
     let closing = false;
     this.set({ busy: true });
@@ -97,13 +104,18 @@ export class Sender {
         }
       }
       this.set({ veil: true, message: undefined });
-      const outcome = await steps.request();
+      let outcome = await steps.request();
+      while (!outcome.ok && steps.retry && this.alive) {
+        if (!(await steps.retry(outcome.message)) || !this.alive) break;
+        outcome = await steps.request();
+      }
       if (!this.alive) return outcome.ok ? 'sent' : 'failed';
       if (outcome.ok) {
         if (steps.onSuccess) await steps.onSuccess(outcome.reply);
         else if (this.deps.close) {
-          // The veil stays over the page while it leaves.
+          // The veil stays over the page while it leaves, and nothing more goes from it.
           closing = true;
+          this.finished = true;
           this.deps.close(true);
         }
         return 'sent';

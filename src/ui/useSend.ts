@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { checkConnection } from '../app/connection';
 import { openNoConnection } from '../app/NoConnection';
 import { useNav } from '../app/nav';
@@ -42,4 +42,29 @@ export function useSend(options: UseSendOptions = {}) {
     send: sender.send.bind(sender),
     clearMessage: sender.clearMessage.bind(sender),
   };
+}
+
+/** Whether the screen is still open, for work that comes back after an await (a picker's result). */
+export function useStillOpen(): { readonly current: boolean } {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
+}
+
+/**
+ * The link test before a step that needs the server (opening a picker that fetches): true when the
+ * link is up; otherwise "No Connection" opens over the screen and the step must not run.
+ */
+export function useLinkTest(): () => Promise<boolean> {
+  const nav = useNav();
+  return useCallback(async () => {
+    if (await checkConnection()) return true;
+    openNoConnection(nav);
+    return false;
+  }, [nav]);
 }

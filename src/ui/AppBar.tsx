@@ -1,0 +1,16 @@
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { BackButton } from './BackButton';
+
+/** A pushed screen's app bar: the back arrow, the title, and the screen's own buttons at its end. */
+export function AppBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <BackButton />
+        <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
