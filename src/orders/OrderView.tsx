@@ -24,12 +24,11 @@ import {
   removeCircle,
   storefront,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ScreenProps } from '../app/nav';
+import { SessionPending, useSession } from '../app/useSession';
 import { platform } from '../platform';
 import { asText, isMissing } from '../records/values';
-import { getPermissionText } from '../shell/permissions';
-import { getUserRole } from '../shell/storedUserData';
 import { startAmounts, type AmountState } from '../ui/amounts';
 import { BackButton } from '../ui/BackButton';
 import { AmountsSheet, ReasonDialog, ReasonSheet, type AmountLine } from '../ui/ReviewSheets';
@@ -71,7 +70,7 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
     () => (typeof given === 'object' && given !== null ? (given as OrderRecord) : {}),
     [given],
   );
-  const [role, setRole] = useState<{ loaded: boolean; value?: string }>({ loaded: false });
+  const who = useSession();
   const [surface, setSurface] = useState<Surface>();
   const [rejectReason, setRejectReason] = useState('');
   const [rejectAutovalidate, setRejectAutovalidate] = useState(false);
@@ -81,24 +80,14 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
   const keepReturnReason = useRef(false);
   const review = useReviewAction(close);
 
-  useEffect(() => {
-    let alive = true;
-    void getUserRole().then((v) => {
-      if (alive) setRole({ loaded: true, value: typeof v === 'string' ? v : undefined });
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
   const items = useMemo(() => orderItems(record), [record]);
   const timeline = useMemo(() => directTimeline(record), [record]);
 
-  if (!role.loaded) return <div className="blank-page" />;
+  if (!who.ready) return <SessionPending session={who} />;
 
-  const canReview = mayReview(getPermissionText(), role.value, record);
-  const canReturn = mayReturn(role.value, record);
-  const readOnly = role.value === 'warehouse';
+  const canReview = mayReview(who.permissionText, who.role, record);
+  const canReturn = mayReturn(who.role, record);
+  const readOnly = who.role === 'warehouse';
   const lines: AmountLine[] = items.map((item, i) => ({
     name: asText(item.generic_name),
     start:

@@ -14,6 +14,7 @@ import type { Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useBackGuard, useNav, type ScreenProps } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
+import { SessionPending, useSession } from '../app/useSession';
 import { emptyInPlace, type ProviderData } from '../app/ProviderData';
 import { useProviderDataListener } from '../app/providerContext';
 import Customers from '../customers/Customers';
@@ -21,7 +22,6 @@ import Medicine from '../customers/Medicine';
 import Products from '../products/Products';
 import { customerLines, type CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
-import { getUserRole } from '../shell/storedUserData';
 import { BackButton } from '../ui/BackButton';
 import { confirmDialog } from '../ui/dialogs';
 import { showMessageToast, showSnackBar } from '../ui/toasts';
@@ -54,7 +54,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
   const [customer, setCustomer] = useState<CustomerPick | undefined>();
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
-  const [role, setRole] = useState<{ read: boolean; value?: string }>({ read: false });
+  const who = useSession();
   const [, setTick] = useState(0);
   const redraw = useCallback(() => setTick((t) => t + 1), []);
 
@@ -70,17 +70,6 @@ export default function Orders({ close }: ScreenProps<boolean>) {
 
   const latest = useRef({ isDirect, customer, note });
   latest.current = { isDirect, customer, note };
-
-  useEffect(() => {
-    let alive = true;
-    getUserRole().then(
-      (value) => alive && setRole({ read: true, value: typeof value === 'string' ? value : undefined }),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   useEffect(() => {
     gone.current = false;
@@ -196,7 +185,8 @@ export default function Orders({ close }: ScreenProps<boolean>) {
   };
 
   const products = store.products;
-  const showBonus = role.read && role.value !== 'client';
+  const showBonus = who.ready && who.role !== 'client';
+  if (who.failed) return <SessionPending session={who} />;
 
   return (
     <>
