@@ -16,7 +16,13 @@ import { navRef } from './nav';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
+/** A screen that fails as it is drawn: tests show that only it gives way. */
+function Throwing(): never {
+  throw new Error('This screen fails on purpose');
+}
+
 export const openableScreens: Record<string, Loader> = {
+  Throwing: async () => ({ default: Throwing }),
   ProductsCall: () => import('../products/ProductsCall'),
   Products: () => import('../products/Products'),
   ProductsList: () => import('../products/ProductsList'),

@@ -15,7 +15,7 @@ import {
 import { add, banOutline, chevronForward, lockClosed, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Row } from '../api';
-import { useNav, type ScreenProps } from '../app/nav';
+import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { customerSlots } from '../app/registry';
 import { customerPick, customerTitle, type CustomerPick } from '../records/picks';
 import { hasPermission } from '../shell/permissions';
@@ -47,6 +47,7 @@ export function Customers({
   const nav = useNav();
   const [search, setSearch] = useState('');
   const [blockFor, setBlockFor] = useState<{ customerId: unknown } | undefined>();
+  useBackLayer(blockFor !== undefined, () => setBlockFor(undefined));
   const kinds = withDoctors ? KINDS_WITH_DOCTORS : KINDS_CUSTOMERS;
   const list = usePagedList({ load: (q) => getCustomers(kinds, q), form: 'A', startPerPage: 18, step: 5 });
   const refresh = () => void list.controller.refresh();

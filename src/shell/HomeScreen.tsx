@@ -23,7 +23,7 @@ import { isObject } from '../api';
 import type { PageScreen } from '../app/area';
 import { checkConnection } from '../app/connection';
 import { performHotRestart } from '../app/HotRestart';
-import { useBackGuard, useNav, type Nav } from '../app/nav';
+import { useBackLayer, useNav, type Nav } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
 import { useProviderData } from '../app/providerContext';
 import { panelScreen } from '../app/registry';
@@ -119,7 +119,7 @@ export default function HomeScreen() {
   const logoutRunning = useRef(false);
   const tapping = useRef(false);
 
-  useBackGuard(drawerOpen ? () => setDrawerOpen(false) : undefined);
+  useBackLayer(drawerOpen, () => setDrawerOpen(false));
   usePushRouting(nav, setLoading);
 
   function applySwitch(value: boolean) {

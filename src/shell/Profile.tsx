@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { camera, create, image as imageIcon, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { performHotRestart } from '../app/HotRestart';
-import { useNav, type ScreenProps } from '../app/nav';
+import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { asText } from '../records/values';
@@ -43,6 +43,8 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
   const [picked, setPicked] = useState<PickedImage | undefined>();
   const alive = useRef(true);
   const sending = useRef(false);
+  // One picker per tap on a photo row, however fast the second tap comes.
+  const picking = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -68,8 +70,14 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
       : undefined;
 
   async function getImage(source: ImageSource) {
-    if (sending.current) return;
-    const image = await platform().imagePicker.pick(source);
+    if (sending.current || picking.current) return;
+    picking.current = true;
+    let image;
+    try {
+      image = await platform().imagePicker.pick(source);
+    } finally {
+      picking.current = false;
+    }
     setChoosing(false);
     if (!image || !alive.current) return;
     setBusy(true);
@@ -81,6 +89,9 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
     setPicked(undefined);
     setBusy(false);
   }
+  // Back closes "Photo From" or the cropper before it leaves the profile.
+  useBackLayer(choosing, () => setChoosing(false));
+  useBackLayer(picked !== undefined, cancelCrop);
 
   async function upload(jpeg: Blob) {
     if (sending.current) return;
