@@ -28,7 +28,8 @@ export function lazyScreen<P extends object>(
       let alive = true;
       get().then(
         (Screen) => alive && setState({ Screen }),
-        (error: unknown) => alive && setState({ error: error ?? new Error('The screen could not be loaded') }),
+        (error: unknown) =>
+          alive && setState({ error: error ?? new Error('The screen could not be loaded') }),
       );
       return () => {
         alive = false;

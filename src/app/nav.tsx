@@ -41,7 +41,8 @@ export interface Nav {
   /**
    * Pushes a screen over the current one; resolves with what it closes with (nothing on back). Given
    * to a screen, it opens only while that screen is on top: a second tap on a row or tile, landing
-   * after the first one's screen is already up, opens nothing (and resolves with nothing).
+   * after the first one's screen is already up, opens nothing and its promise never settles, so the
+   * opener's follow-up (a refetch on close) runs once, for the screen that did open.
    */
   push<P extends object, R>(Screen: ComponentType<P & ScreenProps<R>>, props: P): Promise<R | undefined>;
   /** Pushes over whatever page is showing, whoever asks (notification routing). */
@@ -135,7 +136,7 @@ export function NavStack({ root }: { root: () => ReactElement }) {
     (id: number): Nav => ({
       ...nav,
       push<P extends object, R>(Screen: ComponentType<P & ScreenProps<R>>, props: P) {
-        if (entriesRef.current.at(-1)?.id !== id) return Promise.resolve(undefined);
+        if (entriesRef.current.at(-1)?.id !== id) return new Promise<R | undefined>(() => {});
         return nav.push(Screen, props);
       },
     }),
@@ -172,7 +173,9 @@ export function NavStack({ root }: { root: () => ReactElement }) {
           closeEntry={closeEntry}
           replaceEntry={(id, render) => {
             entriesRef.current = entriesRef.current.map((e) =>
-              e.id === id ? { ...e, id: nextId++, render, screen: undefined, guard: undefined, layers: [] } : e,
+              e.id === id
+                ? { ...e, id: nextId++, render, screen: undefined, guard: undefined, layers: [] }
+                : e,
             );
             setEntries(entriesRef.current);
           }}
@@ -201,8 +204,7 @@ function ScreenHolder({
     () => ({
       id: entry.id,
       close: (result?: unknown) => closeEntry(entry.id, result),
-      replace: (Screen, props) =>
-        replaceEntry(entry.id, (close) => <Screen {...props} close={close} />),
+      replace: (Screen, props) => replaceEntry(entry.id, (close) => <Screen {...props} close={close} />),
       setGuard: (guard) => {
         entry.guard = guard;
       },

@@ -12,9 +12,7 @@ export interface Session {
 }
 
 export type SessionState =
-  | { status: 'reading'; last?: Session }
-  | { status: 'ready'; session: Session }
-  | { status: 'failed' };
+  { status: 'reading'; last?: Session } | { status: 'ready'; session: Session } | { status: 'failed' };
 
 export interface SessionReaders {
   role(): Promise<unknown>;

@@ -10,6 +10,7 @@ import { navRef } from './nav';
  *   window.__fieldSales.results                 // what each opened screen closed with, in order
  *   window.__fieldSales.lastResult              // the latest of them (undefined after back)
  *   window.__fieldSales.back()                  // the system's back action
+ *   window.__fieldSales.depth()                 // how many screens are on the stack
  *
  * An area adds its screens to `openableScreens`.
  */
@@ -47,6 +48,8 @@ interface TestHooks {
   lastResult?: unknown;
   /** The system's back action (Android's back button), through the top screen's guard. */
   back(): void;
+  /** How many screens the stack holds. */
+  depth(): number;
 }
 
 export function installTestHooks(): void {
@@ -54,6 +57,7 @@ export function installTestHooks(): void {
   const hooks = (w.__fieldSales ??= {});
   hooks.results = [];
   hooks.back = () => navRef.current?.back();
+  hooks.depth = () => navRef.current?.depth() ?? 0;
   hooks.open = async (name, props = {}) => {
     const load = openableScreens[name];
     if (!load) throw new Error(`No openable screen "${name}"`);

@@ -33,7 +33,8 @@ export function useSession(): SessionView {
   const store = useSessionStore();
   const state = useSyncExternalStore(store.subscribe, store.get);
   useEffect(() => void store.ensure(), [store]);
-  const session = state.status === 'ready' ? state.session : state.status === 'reading' ? state.last : undefined;
+  const session =
+    state.status === 'ready' ? state.session : state.status === 'reading' ? state.last : undefined;
   return {
     ...session,
     ready: session !== undefined,

@@ -21,5 +21,7 @@ export const ordersArea: AreaDescriptor = {
       screen: lazyScreen(() => import('./VerifyDriver')),
     },
   ],
-  details: [detailRoute({ type: 'order', path: 'orderByID', screen: lazyScreen(() => import('./OrderView')) })],
+  details: [
+    detailRoute({ type: 'order', path: 'orderByID', screen: lazyScreen(() => import('./OrderView')) }),
+  ],
 };

@@ -314,19 +314,9 @@ export default function HomeScreen() {
   const tablet = platform().device.isTablet();
   const pages = panels.map((kind) =>
     kind === 'sales' ? (
-      <MonthlyPanel
-        key="sales"
-        total={monthly}
-        today={dates.today}
-        onOpen={() => openPanel('sales')}
-      />
+      <MonthlyPanel key="sales" total={monthly} today={dates.today} onOpen={() => openPanel('sales')} />
     ) : (
-      <TargetPanel
-        key="target"
-        ratio={ratio}
-        today={dates.today}
-        onOpen={() => openPanel('target')}
-      />
+      <TargetPanel key="target" ratio={ratio} today={dates.today} onOpen={() => openPanel('target')} />
     ),
   );
 
