@@ -2,7 +2,6 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { addresses } from './api';
 import { AppRoot } from './app/AppRoot';
-import { areaScreens } from './app/areas';
 import { checkConnection } from './app/connection';
 import { currentNav } from './app/nav';
 import { ProviderData } from './app/ProviderData';
@@ -63,7 +62,10 @@ export async function main(): Promise<void> {
       providerData: store,
       ...orderHooks,
       // Screens whose home tile or opener is not there yet.
-      openVerifyDriver: () => void currentNav()?.push(areaScreens.VerifyDriver as never, {}),
+      openVerifyDriver: async () => {
+        const { default: VerifyDriver } = await import('./orders/VerifyDriver');
+        void currentNav()?.push(VerifyDriver, {});
+      },
       /** Pushes the new-order form over the current screen; resolves with what it closes with. */
       openNewOrder: async () => {
         const { default: Orders } = await import('./orders/Orders');

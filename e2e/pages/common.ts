@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { signIn } from './shell';
 import { expectHome } from './home';
 
-type Hooks = { __fieldSales: { open(name: string, props?: object): Promise<void> } };
+type Hooks = { __fieldSales: { open(name: string, props?: object): Promise<void>; depth(): number } };
 
 /** The page on top of the navigation stack (earlier screens stay mounted but hidden). */
 export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -20,4 +20,9 @@ export async function openScreen(page: Page, name: string, props: object = {}): 
     name,
     props,
   ] as const);
+}
+
+/** How many screens the navigation stack holds (the root counts). */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as Hooks).__fieldSales.depth());
 }

@@ -34,6 +34,9 @@ async function signedInForm(page: Page, role?: string) {
   await expectHome(page);
   if (role !== undefined) {
     await page.evaluate((r) => localStorage.setItem('CapacitorStorage.userRole', JSON.stringify(r)), role);
+    // the role is read once per start of the app and shared by its screens
+    await page.reload();
+    await expectHome(page);
   }
   await openNewOrder(page);
 }

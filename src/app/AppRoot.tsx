@@ -7,6 +7,7 @@ import { MyApp } from './MyApp';
 import { NavStack } from './nav';
 import { NoConnection } from './NoConnection';
 import { ProviderDataHolder } from './providerContext';
+import { SessionProvider } from './useSession';
 import type { ProviderData } from './ProviderData';
 
 class ErrorBoundary extends Component<{ children: ReactNode }, { error?: Error }> {
@@ -43,15 +44,17 @@ export function AppRoot({ store, connected, onRestartStartup }: AppRootProps) {
       <IonApp>
         <ErrorBoundary>
           <HotRestartController>
-            <NavStack
-              root={() =>
-                connected ? (
-                  <MyApp />
-                ) : (
-                  <NoConnection title="No Connection" restart onRestart={onRestartStartup} />
-                )
-              }
-            />
+            <SessionProvider>
+              <NavStack
+                root={() =>
+                  connected ? (
+                    <MyApp />
+                  ) : (
+                    <NoConnection title="No Connection" restart onRestart={onRestartStartup} />
+                  )
+                }
+              />
+            </SessionProvider>
             <DialogHost />
           </HotRestartController>
         </ErrorBoundary>

@@ -59,7 +59,11 @@ export function NoConnection({ restart, onRestart, close }: NoConnectionProps & 
   );
 }
 
-/** Pushes "No Connection" over the caller; the caller does not wait and repeats nothing. */
+/**
+ * Pushes "No Connection" over the caller; the caller does not wait and repeats nothing. While one
+ * is showing, a further failed link test pushes nothing: one "Retry" or back is enough to leave.
+ */
 export function openNoConnection(nav: Nav): void {
+  if (nav.isShowing(NoConnection)) return;
   void nav.push(NoConnection, { title: 'No Connection' });
 }

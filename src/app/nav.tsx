@@ -1,6 +1,7 @@
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import {
+  Component,
   createContext,
   useCallback,
   useContext,
@@ -10,6 +11,7 @@ import {
   useState,
   type ComponentType,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 
 /** What a pushed screen is given: `close` pops exactly this screen, once, with its result. */
@@ -19,18 +21,36 @@ export interface ScreenProps<R = void> {
 
 type Guard = () => void;
 
+interface Layer {
+  id: number;
+  close: () => void;
+}
+
 interface Entry {
   id: number;
+  /** The component pushed (none for the root), so that a caller can ask whether one is showing. */
+  screen?: unknown;
   render: (close: (result?: unknown) => void) => ReactElement;
   resolve: (result: unknown) => void;
   guard?: Guard;
+  /** Sheets, dialogs and croppers open over this screen, the last opened last. */
+  layers: Layer[];
 }
 
 export interface Nav {
-  /** Pushes a screen over the current one; resolves with what it closes with (nothing on back). */
+  /**
+   * Pushes a screen over the current one; resolves with what it closes with (nothing on back). Given
+   * to a screen, it opens only while that screen is on top: a second tap on a row or tile, landing
+   * after the first one's screen is already up, opens nothing and its promise never settles, so the
+   * opener's follow-up (a refetch on close) runs once, for the screen that did open.
+   */
   push<P extends object, R>(Screen: ComponentType<P & ScreenProps<R>>, props: P): Promise<R | undefined>;
-  /** Back as the system's back button does it: the top screen's guard decides, else it closes. */
+  /** Pushes over whatever page is showing, whoever asks (notification routing). */
+  pushOver<P extends object, R>(Screen: ComponentType<P & ScreenProps<R>>, props: P): Promise<R | undefined>;
+  /** Back as the system's back button does it: the top layer closes first, then the screen's guard decides, else it closes. */
   back(): void;
+  /** Whether a screen of this component is anywhere on the stack. */
+  isShowing(Screen: unknown): boolean;
   /** Number of screens on the stack (tests, diagnostics). */
   depth(): number;
 }
@@ -39,8 +59,10 @@ interface ScreenCtx {
   id: number;
   close: (result?: unknown) => void;
   /** Replaces this screen by another one, in place. */
-  replace<P extends object>(Screen: ComponentType<P & ScreenProps<never>>, props: P): void;
+  replace<P extends object>(Screen: ComponentType<P & ScreenProps<unknown>>, props: P): void;
   setGuard(guard: Guard | undefined): void;
+  /** Registers a layer that the back action closes before anything else; returns its removal. */
+  addLayer(close: () => void): () => void;
   isTop: boolean;
 }
 
@@ -63,7 +85,9 @@ export function currentNav(): Nav | undefined {
  * pops the one below it.
  */
 export function NavStack({ root }: { root: () => ReactElement }) {
-  const [entries, setEntries] = useState<Entry[]>(() => [{ id: nextId++, render: root, resolve: () => {} }]);
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    { id: nextId++, render: root, resolve: () => {}, layers: [] },
+  ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
 
@@ -75,30 +99,48 @@ export function NavStack({ root }: { root: () => ReactElement }) {
     entry.resolve(result);
   }, []);
 
-  const nav = useMemo<Nav>(
-    () => ({
-      push<P extends object, R>(Screen: ComponentType<P & ScreenProps<R>>, props: P) {
-        return new Promise<R | undefined>((resolve) => {
-          const id = nextId++;
-          const entry: Entry = {
-            id,
-            render: (close) => <Screen {...props} close={close as (r?: R) => void} />,
-            resolve: resolve as (r: unknown) => void,
-          };
-          entriesRef.current = [...entriesRef.current, entry];
-          setEntries(entriesRef.current);
-        });
-      },
+  const nav = useMemo<Nav>(() => {
+    function push<P extends object, R>(Screen: ComponentType<P & ScreenProps<R>>, props: P) {
+      return new Promise<R | undefined>((resolve) => {
+        const id = nextId++;
+        const entry: Entry = {
+          id,
+          screen: Screen,
+          render: (close) => <Screen {...props} close={close as (r?: R) => void} />,
+          resolve: resolve as (r: unknown) => void,
+          layers: [],
+        };
+        entriesRef.current = [...entriesRef.current, entry];
+        setEntries(entriesRef.current);
+      });
+    }
+    return {
+      push,
+      pushOver: push,
       back() {
         const top = entriesRef.current.at(-1);
         if (!top) return;
-        if (top.guard) top.guard();
+        const layer = top.layers.at(-1);
+        if (layer) layer.close();
+        else if (top.guard) top.guard();
         else if (entriesRef.current.length > 1) closeEntry(top.id);
         else if (Capacitor.isNativePlatform()) void CapApp.exitApp();
       },
+      isShowing: (Screen) => entriesRef.current.some((e) => e.screen === Screen),
       depth: () => entriesRef.current.length,
+    };
+  }, [closeEntry]);
+
+  /** The stack as one screen sees it: it pushes only while it is on top. */
+  const navFor = useCallback(
+    (id: number): Nav => ({
+      ...nav,
+      push<P extends object, R>(Screen: ComponentType<P & ScreenProps<R>>, props: P) {
+        if (entriesRef.current.at(-1)?.id !== id) return new Promise<R | undefined>(() => {});
+        return nav.push(Screen, props);
+      },
     }),
-    [closeEntry],
+    [nav],
   );
 
   useEffect(() => {
@@ -126,10 +168,14 @@ export function NavStack({ root }: { root: () => ReactElement }) {
           key={entry.id}
           entry={entry}
           isTop={i === entries.length - 1}
+          isRoot={i === 0}
+          nav={navFor}
           closeEntry={closeEntry}
           replaceEntry={(id, render) => {
             entriesRef.current = entriesRef.current.map((e) =>
-              e.id === id ? { ...e, id: nextId++, render } : e,
+              e.id === id
+                ? { ...e, id: nextId++, render, screen: undefined, guard: undefined, layers: [] }
+                : e,
             );
             setEntries(entriesRef.current);
           }}
@@ -142,11 +188,15 @@ export function NavStack({ root }: { root: () => ReactElement }) {
 function ScreenHolder({
   entry,
   isTop,
+  isRoot,
+  nav,
   closeEntry,
   replaceEntry,
 }: {
   entry: Entry;
   isTop: boolean;
+  isRoot: boolean;
+  nav: (id: number) => Nav;
   closeEntry: (id: number, result?: unknown) => void;
   replaceEntry: (id: number, render: Entry['render']) => void;
 }) {
@@ -154,23 +204,66 @@ function ScreenHolder({
     () => ({
       id: entry.id,
       close: (result?: unknown) => closeEntry(entry.id, result),
-      replace: (Screen, props) =>
-        replaceEntry(entry.id, (close) => <Screen {...props} close={close as never} />),
+      replace: (Screen, props) => replaceEntry(entry.id, (close) => <Screen {...props} close={close} />),
       setGuard: (guard) => {
         entry.guard = guard;
+      },
+      addLayer: (close) => {
+        const layer = { id: nextId++, close };
+        entry.layers = [...entry.layers, layer];
+        return () => {
+          entry.layers = entry.layers.filter((l) => l !== layer);
+        };
       },
       isTop,
     }),
     [entry, isTop, closeEntry, replaceEntry],
   );
+  const screenNav = useMemo(() => nav(entry.id), [nav, entry.id]);
   const element = useMemo(() => entry.render(ctx.close), [entry, ctx.close]);
   return (
-    <ScreenContext.Provider value={ctx}>
-      <div className={isTop ? 'ion-page' : 'ion-page ion-page-hidden'} aria-hidden={!isTop}>
-        {element}
-      </div>
-    </ScreenContext.Provider>
+    <NavContext.Provider value={screenNav}>
+      <ScreenContext.Provider value={ctx}>
+        <div className={isTop ? 'ion-page' : 'ion-page ion-page-hidden'} aria-hidden={!isTop}>
+          <ScreenBoundary onBack={isRoot ? undefined : ctx.close}>{element}</ScreenBoundary>
+        </div>
+      </ScreenContext.Provider>
+    </NavContext.Provider>
   );
+}
+
+export const SCREEN_FAILED = 'Something went wrong on this screen.';
+
+/**
+ * Keeps a screen that throws to itself: it shows a message with a way back, and the screens below
+ * stay mounted as they were. The root screen has nothing below it and offers to try again.
+ */
+class ScreenBoundary extends Component<{ onBack?: () => void; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    console.error('A screen failed', error);
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { onBack } = this.props;
+    return (
+      <div className="center-fill column" role="alert">
+        <p className="list-message">{SCREEN_FAILED}</p>
+        {onBack ? (
+          <button type="button" className="plain-button" onClick={onBack}>
+            Back
+          </button>
+        ) : (
+          <button type="button" className="plain-button" onClick={() => this.setState({ failed: false })}>
+            Try again
+          </button>
+        )}
+      </div>
+    );
+  }
 }
 
 export function useNav(): Nav {
@@ -194,4 +287,19 @@ export function useBackGuard(guard: Guard | undefined): void {
     screen.setGuard(ref.current ? () => ref.current?.() : undefined);
     return () => screen.setGuard(undefined);
   }, [screen, guard === undefined]); // eslint-disable-line react-hooks/exhaustive-deps
+}
+
+/**
+ * Registers a sheet, dialog or cropper with the back action while it is open: back then closes it
+ * (through `close`) instead of the screen under it. Layers opened later close first. Outside a
+ * pushed screen it does nothing.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const screen = useContext(ScreenContext);
+  const ref = useRef(close);
+  ref.current = close;
+  useEffect(() => {
+    if (!open || !screen) return;
+    return screen.addLayer(() => ref.current());
+  }, [open, screen]);
 }

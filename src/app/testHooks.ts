@@ -12,13 +12,20 @@ import { navRef } from './nav';
  *   window.__fieldSales.lastResult              // the latest of them (undefined after back)
  *   window.__fieldSales.back()                  // the system's back action
  *   window.__fieldSales.setTimeLimits({ readMs: 1500 })   // shorter request limits for this page
+ *   window.__fieldSales.depth()                 // how many screens are on the stack
  *
  * An area adds its screens to `openableScreens`.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
+/** A screen that fails as it is drawn: tests show that only it gives way. */
+function Throwing(): never {
+  throw new Error('This screen fails on purpose');
+}
+
 export const openableScreens: Record<string, Loader> = {
+  Throwing: async () => ({ default: Throwing }),
   ProductsCall: () => import('../products/ProductsCall'),
   Products: () => import('../products/Products'),
   ProductsList: () => import('../products/ProductsList'),
@@ -44,6 +51,8 @@ interface TestHooks {
   /** The system's back action (Android's back button), through the top screen's guard. */
   back(): void;
   setTimeLimits(limits: Partial<TimeLimits> | undefined): void;
+  /** How many screens the stack holds. */
+  depth(): number;
 }
 
 export function installTestHooks(): void {
@@ -52,6 +61,7 @@ export function installTestHooks(): void {
   hooks.results = [];
   hooks.back = () => navRef.current?.back();
   hooks.setTimeLimits = setTimeLimits;
+  hooks.depth = () => navRef.current?.depth() ?? 0;
   hooks.open = async (name, props = {}) => {
     const load = openableScreens[name];
     if (!load) throw new Error(`No openable screen "${name}"`);

@@ -15,7 +15,8 @@ import {
 import { add, banOutline, chevronForward, lockClosed, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Row } from '../api';
-import { useNav, type ScreenProps } from '../app/nav';
+import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
+import { customerSlots } from '../app/registry';
 import { customerPick, customerTitle, type CustomerPick } from '../records/picks';
 import { hasPermission } from '../shell/permissions';
 import { BackButton } from '../ui/BackButton';
@@ -23,7 +24,6 @@ import { PagedContent } from '../ui/PagedContent';
 import { usePagedList } from '../ui/usePagedList';
 import AddCustomer from './AddCustomer';
 import { getCustomers, KINDS_CUSTOMERS, KINDS_WITH_DOCTORS } from './api';
-import { blockScreens } from './blocks';
 import CustomerView from './CustomerView';
 import { CustomerLines, rowKey, SearchField } from './parts';
 import './customers.css';
@@ -47,12 +47,13 @@ export function Customers({
   const nav = useNav();
   const [search, setSearch] = useState('');
   const [blockFor, setBlockFor] = useState<{ customerId: unknown } | undefined>();
+  useBackLayer(blockFor !== undefined, () => setBlockFor(undefined));
   const kinds = withDoctors ? KINDS_WITH_DOCTORS : KINDS_CUSTOMERS;
   const list = usePagedList({ load: (q) => getCustomers(kinds, q), form: 'A', startPerPage: 18, step: 5 });
   const refresh = () => void list.controller.refresh();
 
   const mayAdd = hasPermission('add_pharmacy');
-  const { BlockList, AddBlock } = blockScreens;
+  const { BlockList, AddBlock } = customerSlots();
   const maySlide = browse && hasPermission('block_customer') && AddBlock !== undefined;
 
   async function openRow(row: Row) {

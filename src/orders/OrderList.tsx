@@ -30,8 +30,8 @@ import { checkConnection } from '../app/connection';
 import { useNav, type ScreenProps } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
 import { asText } from '../records/values';
-import { getPermissionText, hasPermission } from '../shell/permissions';
-import { getUserProfileName, getUserRole } from '../shell/storedUserData';
+import { SessionPending, useSession } from '../app/useSession';
+import { hasPermission } from '../shell/permissions';
 import { BackButton } from '../ui/BackButton';
 import { css } from '../ui/colors';
 import { DateRangeDialog, type DateRange } from '../ui/DateRangeDialog';
@@ -70,8 +70,6 @@ const TABS: { label: string; type: OrderTab; rule: RowRule }[] = [
   { label: 'Completed', type: 'arch', rule: 'completed' },
 ];
 
-const textOrUndefined = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
 /**
  * The order lists by type. All four tabs share the search text, the owner and status filters and
  * the dates, which the fetches read when they start; each tab has its own per-page and scroll.
@@ -85,27 +83,13 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
   const [tab, setTab] = useState<OrderTab>('direct');
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   const [datesOpen, setDatesOpen] = useState(false);
-  const [who, setWho] = useState<{
-    role?: string;
-    profileName?: string;
-    roleLoaded: boolean;
-    nameLoaded: boolean;
-  }>({
-    roleLoaded: false,
-    nameLoaded: false,
-  });
+  const who = useSession();
   // One code for the whole screen: that of whichever tab's answer came last.
   const [lastCode, setLastCode] = useState<number | undefined>();
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
-    void getUserRole().then(
-      (v) => alive.current && setWho((w) => ({ ...w, role: textOrUndefined(v), roleLoaded: true })),
-    );
-    void getUserProfileName().then(
-      (v) => alive.current && setWho((w) => ({ ...w, profileName: textOrUndefined(v), nameLoaded: true })),
-    );
     return () => {
       alive.current = false;
     };
@@ -179,7 +163,7 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
     if (await checkConnection()) refetchAll();
   };
 
-  if (!who.roleLoaded || !who.nameLoaded) return <div className="blank-page" />;
+  if (!who.ready) return <SessionPending session={who} />;
 
   const renderRow = (rule: RowRule) => (row: OrderRecord, i: number) => (
     <OrderRow
@@ -272,7 +256,7 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
         </div>
       ))}
 
-      {hasPermission('add_orders', getPermissionText()) && (
+      {hasPermission('add_orders', who.permissionText) && (
         <IonFab vertical="bottom" horizontal="end" slot="fixed" className="order-fab">
           <IonFabButton
             color="secondary"

@@ -13,12 +13,11 @@ import {
   removeCircle,
   storefront,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { ScreenProps } from '../app/nav';
+import { SessionPending, useSession } from '../app/useSession';
 import { platform } from '../platform';
 import { asText, isMissing } from '../records/values';
-import { getPermissionText } from '../shell/permissions';
-import { getUserRole } from '../shell/storedUserData';
 import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { serverAmount, startLine } from '../ui/amounts';
@@ -50,24 +49,6 @@ export interface OrderViewProps {
 }
 
 /**
- * Who is looking: the stored role and the permission text. Kept to this one spot so that the
- * session's own reading can take its place.
- */
-function useViewer(): { loaded: boolean; role?: string; permissionText: string } {
-  const [role, setRole] = useState<{ loaded: boolean; value?: string }>({ loaded: false });
-  useEffect(() => {
-    let alive = true;
-    void getUserRole().then((v) => {
-      if (alive) setRole({ loaded: true, value: typeof v === 'string' ? v : undefined });
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return { loaded: role.loaded, role: role.value, permissionText: getPermissionText() };
-}
-
-/**
  * One order: its cards, status history and products, with the review bar for the user whose turn it
  * is and the return for the warehouse. Closes with true once a review or return has gone through.
  */
@@ -76,12 +57,12 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
     () => (typeof given === 'object' && given !== null ? (given as OrderRecord) : {}),
     [given],
   );
-  const viewer = useViewer();
+  const viewer = useSession();
   const items = useMemo(() => orderItems(record), [record]);
   const timeline = useMemo(() => directTimeline(record), [record]);
   const flow = useApprovalFlow(orderReviewActions(record, items, viewer.role), close);
 
-  if (!viewer.loaded) return <div className="blank-page" />;
+  if (!viewer.ready) return <SessionPending session={viewer} />;
 
   const canReview = mayReview(viewer.permissionText, viewer.role, record);
   const canReturn = mayReturn(viewer.role, record);

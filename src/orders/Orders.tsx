@@ -11,6 +11,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Row } from '../api';
 import { useBackGuard, useNav, type ScreenProps } from '../app/nav';
+import { SessionPending, useSession } from '../app/useSession';
 import { emptyInPlace, type ProviderData } from '../app/ProviderData';
 import { useProviderDataListener } from '../app/providerContext';
 import Customers from '../customers/Customers';
@@ -18,7 +19,6 @@ import Medicine from '../customers/Medicine';
 import Products from '../products/Products';
 import { customerLines, type CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
-import { getUserRole } from '../shell/storedUserData';
 import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
@@ -40,7 +40,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
   const [isDirect, setIsDirect] = useState(true);
   const [customer, setCustomer] = useState<CustomerPick | undefined>();
   const [note, setNote] = useState('');
-  const [role, setRole] = useState<{ read: boolean; value?: string }>({ read: false });
+  const who = useSession();
   const [, setTick] = useState(0);
   const redraw = useCallback(() => setTick((t) => t + 1), []);
 
@@ -55,17 +55,6 @@ export default function Orders({ close }: ScreenProps<boolean>) {
 
   const latest = useRef({ isDirect, customer, note });
   latest.current = { isDirect, customer, note };
-
-  useEffect(() => {
-    let alive = true;
-    getUserRole().then(
-      (value) => alive && setRole({ read: true, value: typeof value === 'string' ? value : undefined }),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   useEffect(() => {
     gone.current = false;
@@ -184,7 +173,8 @@ export default function Orders({ close }: ScreenProps<boolean>) {
   };
 
   const products = store.products;
-  const showBonus = role.read && role.value !== 'client';
+  const showBonus = who.ready && who.role !== 'client';
+  if (who.failed) return <SessionPending session={who} />;
 
   return (
     <>

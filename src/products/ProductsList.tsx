@@ -11,7 +11,7 @@ import {
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isObject, type ReadResult, type Row } from '../api';
 import { checkConnection } from '../app/connection';
-import { useNav, type ScreenProps } from '../app/nav';
+import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
 import { aText, asText, isMissing } from '../records/values';
 import { BackButton } from '../ui/BackButton';
@@ -37,6 +37,7 @@ export default function ProductsList(_props: ScreenProps<void>) {
   const [searchText, setSearchText] = useState('');
   const [companySearch, setCompanySearch] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
+  useBackLayer(filterOpen, () => setFilterOpen(false));
   // Both fetches write their status code here; a 401 from either empties the list area.
   const [recordedCode, setRecordedCode] = useState<number | undefined>();
   const company = useRef('');

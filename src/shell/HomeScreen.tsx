@@ -20,12 +20,15 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { isObject } from '../api';
-import { areaScreens } from '../app/areas';
+import type { PageScreen } from '../app/area';
 import { checkConnection } from '../app/connection';
 import { performHotRestart } from '../app/HotRestart';
-import { useBackGuard, useNav, type Nav } from '../app/nav';
+import { useBackLayer, useNav, type Nav } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
 import { useProviderData } from '../app/providerContext';
+import { panelScreen } from '../app/registry';
+import type { Session } from '../app/session';
+import { useSession, useSessionStore } from '../app/useSession';
 import { platform } from '../platform';
 import { reloginDialog } from '../ui/dialogs';
 import { Veil } from '../ui/Veil';
@@ -35,18 +38,10 @@ import { HomeDrawer } from './HomeDrawer';
 import { gridTiles, hasBadge, panelsFor, type PanelKind, type Tile, type TileIcon } from './homeMenu';
 import { MonthlyPanel, PanelPager, TargetPanel } from './HomePanels';
 import { monthlySales, monthTexts, targetRatio } from './panels';
-import { loadPermissionText } from './permissions';
 import Notifications from './Notifications';
 import Profile from './Profile';
 import { storeProfile } from './profileStore';
-import {
-  getAllowNotifications,
-  getUserID,
-  getUserImage,
-  getUserProfileName,
-  getUserRole,
-  setAllowNotifications,
-} from './storedUserData';
+import { getAllowNotifications, getUserID, getUserImage, setAllowNotifications } from './storedUserData';
 import { usePushRouting } from './usePushRouting';
 import './home.css';
 
@@ -69,9 +64,6 @@ const ICONS: Record<TileIcon, string> = {
 };
 
 const TOPIC = 'KAV';
-
-/** The area list screens take nothing. */
-type AreaProps = Record<string, never>;
 
 type Failure = { kind: 'profile' | 'permissions' };
 
@@ -105,11 +97,11 @@ function photoName(value: unknown): string | undefined {
 export default function HomeScreen() {
   const nav = useNav();
   const store = useProviderData();
+  const sessions = useSessionStore();
+  const who = useSession();
   const [dates] = useState(() => monthTexts(new Date()));
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<Failure | undefined>();
-  const [role, setRole] = useState('');
-  const [profileName, setProfileName] = useState('');
   const [photo, setPhoto] = useState<string | undefined>();
   const [tiles, setTiles] = useState<Tile[]>([]);
   const [panels, setPanels] = useState<PanelKind[]>([]);
@@ -127,7 +119,7 @@ export default function HomeScreen() {
   const logoutRunning = useRef(false);
   const tapping = useRef(false);
 
-  useBackGuard(drawerOpen ? () => setDrawerOpen(false) : undefined);
+  useBackLayer(drawerOpen, () => setDrawerOpen(false));
   usePushRouting(nav, setLoading);
 
   function applySwitch(value: boolean) {
@@ -145,23 +137,29 @@ export default function HomeScreen() {
     applySwitch(!value);
   }
 
-  async function gridSetup() {
+  /** The shared session; `fresh` reads it again (after a profile load, or on "Retry"). */
+  async function readSession(fresh: boolean): Promise<Session | undefined> {
+    await (fresh ? sessions.reload() : sessions.ensure());
+    const state = sessions.get();
+    return state.status === 'ready' ? state.session : undefined;
+  }
+
+  async function gridSetup(fresh: boolean) {
     if (gridStarted.current) return;
     gridStarted.current = true;
-    const storedRole = await getUserRole();
+    const session = await readSession(fresh);
     if (!alive.current) return;
-    if (typeof storedRole !== 'string') {
+    const storedRole = session?.role;
+    if (storedRole === undefined) {
       gridStarted.current = false;
       setFailure({ kind: 'profile' });
       return;
     }
-    setRole(storedRole);
     targetRatio(storedRole).then(
       (r) => alive.current && setRatio(r),
       () => undefined, // the panel keeps its spinner
     );
-    const text = await loadPermissionText().catch(() => undefined);
-    if (!alive.current) return;
+    const text = session?.permissions;
     if (text === undefined) {
       gridStarted.current = false;
       setFailure({ kind: 'permissions' });
@@ -173,14 +171,13 @@ export default function HomeScreen() {
     setReady(true);
   }
 
-  async function loadProfile() {
+  async function loadProfile(fresh: boolean) {
     setFailure(undefined);
-    const [id, storedRole] = await Promise.all([getUserID(), getUserRole()]);
+    const [id, session] = await Promise.all([getUserID(), readSession(fresh)]);
     if (!alive.current) return;
-    if (id !== undefined && typeof storedRole === 'string') {
+    if (id !== undefined && session?.role !== undefined) {
       void getUserImage().then((v) => alive.current && setPhoto(photoName(v)));
-      void gridSetup();
-      void getUserProfileName().then((v) => alive.current && setProfileName(typeof v === 'string' ? v : ''));
+      void gridSetup(false);
       return;
     }
     let result;
@@ -200,11 +197,10 @@ export default function HomeScreen() {
     }
     const { roleStored } = await storeProfile(record);
     if (!alive.current) return;
-    const [name, image] = await Promise.all([getUserProfileName(), getUserImage()]);
+    const image = await getUserImage();
     if (!alive.current) return;
-    setProfileName(typeof name === 'string' ? name : '');
     setPhoto(photoName(image));
-    if (roleStored) void gridSetup();
+    if (roleStored) void gridSetup(true);
     else setFailure({ kind: 'profile' });
   }
 
@@ -221,7 +217,7 @@ export default function HomeScreen() {
       (total) => alive.current && setMonthly(total),
       () => undefined, // the panel keeps its spinner
     );
-    void loadProfile();
+    void loadProfile(false);
     if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(nav);
     getStaffs().then(
       ({ reply }) => {
@@ -244,8 +240,8 @@ export default function HomeScreen() {
         openNoConnection(nav);
         return;
       }
-      if (tile.target === 'logout') askLogout();
-      else void nav.push<AreaProps, unknown>(areaScreens[tile.target], {});
+      if (!tile.screen) askLogout();
+      else void nav.push<object, unknown>(tile.screen, {});
     } finally {
       tapping.current = false;
     }
@@ -260,6 +256,12 @@ export default function HomeScreen() {
     } finally {
       tapping.current = false;
     }
+  }
+
+  /** The panels open their screens with no link test. */
+  function openPanel(kind: PanelKind) {
+    const screen: PageScreen | undefined = panelScreen(kind);
+    if (screen) void nav.push<object, unknown>(screen, {});
   }
 
   function askLogout() {
@@ -290,7 +292,7 @@ export default function HomeScreen() {
             <p className="list-message">{FAILURE_TEXT[failure.kind]}</p>
             <IonButton
               shape="round"
-              onClick={() => void (failure.kind === 'profile' ? loadProfile() : gridSetup())}
+              onClick={() => void (failure.kind === 'profile' ? loadProfile(true) : gridSetup(true))}
             >
               <b>Retry</b>
             </IonButton>
@@ -312,19 +314,9 @@ export default function HomeScreen() {
   const tablet = platform().device.isTablet();
   const pages = panels.map((kind) =>
     kind === 'sales' ? (
-      <MonthlyPanel
-        key="sales"
-        total={monthly}
-        today={dates.today}
-        onOpen={() => void nav.push<AreaProps, unknown>(areaScreens.SellsReport, {})}
-      />
+      <MonthlyPanel key="sales" total={monthly} today={dates.today} onOpen={() => openPanel('sales')} />
     ) : (
-      <TargetPanel
-        key="target"
-        ratio={ratio}
-        today={dates.today}
-        onOpen={() => void nav.push<AreaProps, unknown>(areaScreens.TargetsList, {})}
-      />
+      <TargetPanel key="target" ratio={ratio} today={dates.today} onOpen={() => openPanel('target')} />
     ),
   );
 
@@ -377,8 +369,8 @@ export default function HomeScreen() {
       <HomeDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        profileName={profileName}
-        role={role}
+        profileName={who.profileName ?? ''}
+        role={who.role ?? ''}
         photo={photo}
         switchValue={switchValue}
         onSwitch={flipSwitch}

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { camera, create, image as imageIcon, person } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { useNav, type ScreenProps } from '../app/nav';
+import { useEffect, useRef, useState } from 'react';
+import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { asText } from '../records/values';
@@ -41,6 +41,8 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
   const [picked, setPicked] = useState<PickedImage | undefined>();
   const alive = useStillOpen();
   const { busy, veil, send } = useSend();
+  // One picker per tap on a photo row, however fast the second tap comes.
+  const picking = useRef(false);
 
   useEffect(() => {
     const reads: Array<[string, () => Promise<Stored>]> = [
@@ -62,8 +64,14 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
       : undefined;
 
   async function getImage(source: ImageSource) {
-    if (busy) return;
-    const image = await platform().imagePicker.pick(source);
+    if (busy || picking.current) return;
+    picking.current = true;
+    let image;
+    try {
+      image = await platform().imagePicker.pick(source);
+    } finally {
+      picking.current = false;
+    }
     setChoosing(false);
     if (image && alive.current) setPicked(image);
   }
@@ -72,6 +80,9 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
     if (picked) URL.revokeObjectURL(picked.url);
     setPicked(undefined);
   }
+  // Back closes "Photo From" or the cropper before it leaves the profile.
+  useBackLayer(choosing, () => setChoosing(false));
+  useBackLayer(picked !== undefined, cancelCrop);
 
   async function upload(jpeg: Blob) {
     if (picked) URL.revokeObjectURL(picked.url);

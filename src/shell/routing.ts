@@ -1,25 +1,7 @@
 import { isObject, type Row } from '../api';
+import { routeOf } from '../app/registry';
 import { asText } from '../records/values';
 import { getByID } from './api';
-
-/** The push types, compared exactly (case included), with the by-id path of each. */
-export const ROUTES = [
-  ['order', 'orderByID'],
-  ['expense', 'expenseByID'],
-  ['fms', 'fmsByID'],
-  ['bonus', 'bonusByID'],
-  ['promotion', 'promotionByID'],
-  ['call', 'callByID'],
-  ['doubleCall', 'doubleCallByID'],
-  ['KOLCall', 'KOLCallByID'],
-] as const;
-
-export type RouteType = (typeof ROUTES)[number][0];
-
-export function routeOf(type: string): { type: RouteType; path: string } | undefined {
-  const found = ROUTES.find(([t]) => t === type);
-  return found && { type: found[0], path: found[1] };
-}
 
 /** The local notification's payload: the message's id and type in their text forms, joined by ",". */
 export function payloadOf(data: Record<string, unknown> | undefined): string {
@@ -39,9 +21,9 @@ export interface RoutingDeps {
   /** The home screen's veil. */
   setLoading(on: boolean): void;
   /** Whether the detail screen of a type exists in this version. */
-  isBuilt(type: RouteType): boolean;
+  isBuilt(type: string): boolean;
   /** Pushes the detail screen over whatever page is showing. */
-  open(type: RouteType, record: Row): void;
+  open(type: string, record: Row): void;
   /** False once the home screen that registered the handlers is gone. */
   alive(): boolean;
   relogin(): void;

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { Row } from '../api';
-import { builtDetailTypes, detailScreens } from '../app/areas';
+import { routeOf } from '../app/registry';
 import type { Nav } from '../app/nav';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/push';
 import { asText } from '../records/values';
 import { reloginDialog } from '../ui/dialogs';
 import { showMessageToast } from '../ui/toasts';
-import { payloadOf, routeNotification, splitPayload, type RouteType } from './routing';
+import { payloadOf, routeNotification, splitPayload } from './routing';
 
 /**
  * The home screen's push set-up: the permission request, the local-notification tap, foreground
@@ -26,9 +26,9 @@ export function usePushRouting(nav: Nav, setLoading: (on: boolean) => void): voi
     const route = (id: string, type: string) =>
       void routeNotification(id, type, {
         setLoading: (on) => deps.current.setLoading(on),
-        isBuilt: (t: RouteType) => builtDetailTypes.has(t),
-        open: (t: RouteType, record: Row) =>
-          void deps.current.nav.push<{ record: unknown }, unknown>(detailScreens[t], { record }),
+        isBuilt: (t: string) => routeOf(t)?.open !== undefined,
+        // over whatever page is showing, not only over the home screen
+        open: (t: string, record: Row) => routeOf(t)?.open?.(deps.current.nav, record),
         alive: () => alive.current,
         relogin: () => void reloginDialog(),
         tell: showMessageToast,

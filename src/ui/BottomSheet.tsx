@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
+import { useBackLayer } from '../app/nav';
 
 export type Dismiss = (data?: unknown, role?: string) => void;
 
@@ -23,6 +24,7 @@ export interface BottomSheetProps {
 export function BottomSheet({ isOpen, title, height = 0.8, onClosed, children }: BottomSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
+  useBackLayer(isOpen, () => dismiss(undefined, 'cancel'));
   return (
     <IonModal
       ref={modal}
@@ -72,6 +74,8 @@ export function CenterDialog({
 }: CenterDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
+  // Back closes it as a tap outside would; a dialog that must be answered keeps back to itself.
+  useBackLayer(isOpen, () => backdropDismiss && dismiss(undefined, 'backdrop'));
   return (
     <IonModal
       ref={modal}

@@ -1,6 +1,7 @@
 import { IonButton, IonDatetime, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
 import { calendarOutline, chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useBackLayer } from '../app/nav';
 import { CenterDialog } from './BottomSheet';
 import { showDateGraterToast } from './toasts';
 
@@ -103,6 +104,7 @@ function DatePicker({ open, helpText, onClosed }: DatePickerProps) {
   const [value, setValue] = useState(todayQueryDate());
   const ref = useRef<HTMLIonModalElement>(null);
   const modal = (data?: QueryDate, role?: string) => void ref.current?.dismiss(data, role);
+  useBackLayer(open, () => modal(undefined, 'cancel'));
   return (
     <IonModal
       ref={ref}
