@@ -40,24 +40,21 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
   const { state, controller } = list;
   const contentRef = useRef<HTMLIonContentElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
-  const atEnd = useRef(false);
 
   // The end of the list is in view: on a tall screen a short first page never scrolls, so the
-  // list grows while its end shows and its last reply filled the page.
+  // list grows while its end shows and its last reply filled the page. The observer is made anew
+  // after every change of the list, so its first report measures the rows as they are now drawn.
+  const { view, growing, fetching } = state;
   useEffect(() => {
     const el = sentinelRef.current;
     if (!grows || !el || typeof IntersectionObserver === 'undefined') return;
+    if (view.kind !== 'rows' || growing || fetching) return;
     const observer = new IntersectionObserver((entries) => {
-      atEnd.current = entries.some((e) => e.isIntersecting);
-      if (atEnd.current) void controller.reachEnd();
+      if (entries.some((e) => e.isIntersecting)) void controller.reachEnd();
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [grows, controller]);
-  // A growth that answered with the end still in view asks for the next step.
-  useEffect(() => {
-    if (grows && atEnd.current && !state.growing && !state.fetching) void controller.reachEnd();
-  }, [grows, controller, state.growing, state.fetching, state.view]);
+  }, [grows, controller, view, growing, fetching]);
 
   async function onScroll() {
     if (!grows) return;
