@@ -9,7 +9,10 @@ test.describe('a failed list fetch says so and offers "Reload"', () => {
   const faults: [string, Omit<FaultSpec, 'path'>][] = [
     ['a reply that is held back and then lost', { delayMs: 1500, drop: true }],
     ['a server error', { status: 500, body: '{"status":"false","message":"Server Error"}' }],
-    ['an HTML page', { status: 200, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }],
+    [
+      'an HTML page',
+      { status: 200, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+    ],
   ];
   for (const [name, fault] of faults) {
     test(`order list: ${name}`, async ({ page, server }) => {
@@ -89,7 +92,9 @@ test.describe('lists grow until the screen is full and stop at their end', () =>
   });
 });
 
-test('an order row: the circle on the left, the lines beside it, the arrow at the right', async ({ page }) => {
+test('an order row: the circle on the left, the lines beside it, the arrow at the right', async ({
+  page,
+}) => {
   await startAs(page, 'tl1');
   await openOrderList(page);
   const row = orderList.row(page, 'Direct', 1017);

@@ -69,7 +69,12 @@ const tab = (key: OrderTab, label: string): TabSpec<OrderTab, OrderFilters, Orde
     }),
 });
 
-const TABS = [tab('direct', 'Direct'), tab('indirect', 'Indirect'), tab('drug_store', 'Drugstore'), tab('arch', 'Completed')];
+const TABS = [
+  tab('direct', 'Direct'),
+  tab('indirect', 'Indirect'),
+  tab('drug_store', 'Drugstore'),
+  tab('arch', 'Completed'),
+];
 
 const textOrUndefined = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
@@ -167,7 +172,9 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
             <FilterMenu
               label="sort"
               items={FILTER_ITEMS}
-              onChoose={(value) => void withLink(() => lists.setQuery({ filters: { status: undefined, ...value } }))}
+              onChoose={(value) =>
+                void withLink(() => lists.setQuery({ filters: { status: undefined, ...value } }))
+              }
             />
           </>
         }
@@ -181,7 +188,9 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
         onPullRefresh={pullRefresh}
         onReload={() => void reload()}
       />
-      {hasPermission('add_orders', getPermissionText()) && <AddButton label="Add Order" onAdd={() => void addOrder()} />}
+      {hasPermission('add_orders', getPermissionText()) && (
+        <AddButton label="Add Order" onAdd={() => void addOrder()} />
+      )}
     </>
   );
 }

@@ -88,7 +88,11 @@ export function ListAppBar({ title, search, searchLabel, actions, below }: ListA
       <IonToolbar color="primary">
         <BackButton />
         {search?.searching ? (
-          <AppBarSearchField label={searchLabel ?? `Search ${title}`} value={search.text} onChange={search.change} />
+          <AppBarSearchField
+            label={searchLabel ?? `Search ${title}`}
+            value={search.text}
+            onChange={search.change}
+          />
         ) : (
           <IonTitle>{title}</IonTitle>
         )}
@@ -153,7 +157,11 @@ export function FilterMenu<T>({
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   return (
     <>
-      <IonButton aria-label={label} title={label} onClick={(e) => setMenu({ open: true, event: e.nativeEvent })}>
+      <IonButton
+        aria-label={label}
+        title={label}
+        onClick={(e) => setMenu({ open: true, event: e.nativeEvent })}
+      >
         <IonIcon slot="icon-only" icon={icon} />
       </IonButton>
       <IonPopover
@@ -246,8 +254,10 @@ export function ListTabs<K extends string>({
   );
 }
 
-export interface TabPanelsProps<K extends string, F extends ListFilters, R>
-  extends Omit<PagedContentProps<R, F>, 'list' | 'renderRow' | 'renderRefused'> {
+export interface TabPanelsProps<K extends string, F extends ListFilters, R> extends Omit<
+  PagedContentProps<R, F>,
+  'list' | 'renderRow' | 'renderRefused'
+> {
   lists: TabbedLists<K, F, R>;
   current: K;
   renderRow: (tab: K) => (row: R, index: number) => ReactNode;

@@ -1,4 +1,11 @@
-import { listFailureMessage, listViewOf, type ListForm, type ListView, type ReadResult, type Row } from '../api';
+import {
+  listFailureMessage,
+  listViewOf,
+  type ListForm,
+  type ListView,
+  type ReadResult,
+  type Row,
+} from '../api';
 
 /** A list screen's own query values beyond the search text: tab, filters, dates. */
 export type ListFilters = Record<string, unknown>;
@@ -116,7 +123,10 @@ export class PagedListController<R = Row, F extends ListFilters = ListFilters> {
         let mapped: ListView<R>;
         let ended = true;
         if (view.kind === 'rows') {
-          mapped = { kind: 'rows', rows: this.config.mapRows ? this.config.mapRows(view.rows) : (view.rows as R[]) };
+          mapped = {
+            kind: 'rows',
+            rows: this.config.mapRows ? this.config.mapRows(view.rows) : (view.rows as R[]),
+          };
           ended = view.rows.length < perPage;
         } else mapped = view;
         this.set({ view: mapped, fetching: false, ended });
@@ -126,7 +136,11 @@ export class PagedListController<R = Row, F extends ListFilters = ListFilters> {
       },
       (error: unknown) => {
         if (mine === this.current && !this.disposed)
-          this.set({ view: { kind: 'failed', message: listFailureMessage(error) }, fetching: false, ended: true });
+          this.set({
+            view: { kind: 'failed', message: listFailureMessage(error) },
+            fetching: false,
+            ended: true,
+          });
         return false;
       },
     );

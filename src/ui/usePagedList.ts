@@ -22,7 +22,10 @@ export interface PagedList<R = Row, F extends ListFilters = ListFilters> {
 }
 
 /** The link test, "No Connection" and the re-login dialog every list screen uses. */
-export function useListServices(): Pick<PagedListConfig, 'checkConnection' | 'openNoConnection' | 'openRelogin'> {
+export function useListServices(): Pick<
+  PagedListConfig,
+  'checkConnection' | 'openNoConnection' | 'openRelogin'
+> {
   const nav = useNav();
   return {
     checkConnection,
@@ -36,7 +39,9 @@ export function useListServices(): Pick<PagedListConfig, 'checkConnection' | 'op
  * filters); the screen changes it through `controller.setQuery`. Results that arrive after the
  * screen has closed change nothing.
  */
-export function usePagedList<R = Row, F extends ListFilters = ListFilters>(setup: ListSetup<R, F>): PagedList<R, F> {
+export function usePagedList<R = Row, F extends ListFilters = ListFilters>(
+  setup: ListSetup<R, F>,
+): PagedList<R, F> {
   const services = useListServices();
   const full = (): PagedListConfig<R, F> => ({ ...setup, ...services });
   const [controller] = useState(() => new PagedListController<R, F>(full()));
