@@ -284,4 +284,11 @@ export function registerTesting(app: FastifyInstance): void {
   });
 
   app.get(`${TEST_PREFIX}/faults`, async () => ({ faults }));
+
+  // A browser may send a GET again after its connection was dropped, so a test that drops
+  // replies sets a generous count and takes the faults away once it has seen the failure.
+  app.delete(`${TEST_PREFIX}/faults`, async () => {
+    faults = [];
+    return { ok: true };
+  });
 }

@@ -55,6 +55,9 @@ export class StandIn {
     });
     if (!res.ok) throw new Error(`fault failed: ${res.status}`);
   }
+  async clearFaults(): Promise<void> {
+    await fetch(`${API_ORIGIN}/__test/faults`, { method: 'DELETE' });
+  }
   /** Waits until the log holds at least `count` requests to `path`. */
   async waitFor(path: string, count = 1): Promise<LogEntry[]> {
     let entries: LogEntry[] = [];

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { api, currentUser, ok, queryText, refused, send, type Handler } from '../http';
+import { defineScenario } from '../state';
 
 interface Product {
   p_id: number | string;
@@ -86,6 +87,14 @@ function safeDecode(text: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+// Catalogues of a given size, for the lists that must grow until they fill a tall screen and
+// stop once the server has no more rows.
+for (const size of [7, 40]) {
+  defineScenario(`catalogue-${size}`, (s) => {
+    s.tables.products = s.table('products').slice(0, size);
+  });
 }
 
 export function productsRoutes(app: FastifyInstance): void {

@@ -57,7 +57,7 @@ export const orderList = {
   /** The list is on top (its title gives way to the search field while searching). */
   title: (page: Page) => top(page).locator('ion-segment-button', { hasText: 'Drugstore' }),
   tabButton: (page: Page, label: string) => top(page).locator('ion-segment-button', { hasText: label }),
-  tab: (page: Page, label: string) => top(page).locator(`.order-tab[data-tab="${label}"]`),
+  tab: (page: Page, label: string) => top(page).locator(`.list-tab[data-tab="${label}"]`),
   rows: (page: Page, label: string) => orderList.tab(page, label).getByRole('listitem'),
   row: (page: Page, label: string, id: string | number): Locator =>
     orderList.rows(page, label).filter({ hasText: new RegExp(`ID:\\s+${id}(\\D|$)`) }),

@@ -80,7 +80,7 @@ test.describe('customer list', () => {
     );
   });
 
-  test('a text `data` shows with "Reload"; a 401 leaves the spinner and opens no dialog', async ({
+  test('a text `data` shows with "Reload"; a 401 shows a message with "Reload" and opens no dialog', async ({
     page,
     server,
   }) => {
@@ -100,7 +100,8 @@ test.describe('customer list', () => {
     });
     await button(page, 'Reload').click();
     await server.waitFor('/customers', 2);
-    await expect(top(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(top(page).getByText('The server could not send the list (error 401).')).toBeVisible();
+    await expect(button(page, 'Reload')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.getByText('Please login again')).toHaveCount(0);
     await search(page, 'Pharmacy | Drug Store').fill('Hope');

@@ -81,12 +81,15 @@ test.describe('category or product picker', () => {
     await openScreen(page, 'ProductsCall');
     await expect(title(page)).toHaveText('Select Product');
     await expect(pickers.search(page, 'Product Name')).toBeVisible();
-    await expect(pickers.rows(page)).toHaveCount(16);
-    expect(await queries(server, '/categories')).toEqual(['search=&page=1&per-page=16']);
+    // 16 short rows leave the end of the list in view: it grows once, and its 24 rows are all there are.
+    await expect(pickers.rows(page)).toHaveCount(24);
+    await expect
+      .poll(() => queries(server, '/categories'))
+      .toEqual(['search=&page=1&per-page=16', 'search=&page=1&per-page=28']);
     await pickers.search(page, 'Product Name').fill('القلب');
     await expect(pickers.rows(page)).toHaveCount(1);
     expect((await queries(server, '/categories')).at(-1)).toBe(
-      `search=${encodeURIComponent('القلب')}&page=1&per-page=16`,
+      `search=${encodeURIComponent('القلب')}&page=1&per-page=28`,
     );
     await pickers.rows(page).first().click();
     await expectHome(page);
@@ -130,7 +133,7 @@ test.describe('category or product picker', () => {
     expect((await closedWith(page))[1]).toBeUndefined();
   });
 
-  test('a 401 is a failure like any other: the spinner stays, no dialog', async ({ page, server }) => {
+  test('a 401 is a failure like any other: a message and "Reload", no dialog', async ({ page, server }) => {
     await signedIn(page);
     await server.fault({
       path: '/products',
@@ -138,7 +141,8 @@ test.describe('category or product picker', () => {
       body: '{"status":"false","message":"x","data":"x"}',
     });
     await openScreen(page, 'ProductsCall', { productMode: true });
-    await expect(top(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(top(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await page.waitForTimeout(400);
     await expect(page.getByText('Please login again')).toHaveCount(0);
     await pickers.search(page, 'Product Name').fill('a');
@@ -147,6 +151,8 @@ test.describe('category or product picker', () => {
 });
 
 test.describe('product catalogue', () => {
+  // Nine cards overflow this screen, so the first page does not grow by itself.
+  test.use({ viewport: { width: 390, height: 640 } });
   test('requests with and without a company filter; the dialog keeps its search and list', async ({
     page,
     server,

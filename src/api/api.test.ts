@@ -7,6 +7,7 @@ import {
   decodeBody,
   encodePathSegments,
   getJson,
+  listFailureMessage,
   listViewOf,
   postForm,
   postJson,
@@ -314,8 +315,33 @@ describe('list forms', () => {
   ] as const)('form %s, code %i', (form, code, reply, view) => {
     expect(listViewOf(form, { code, reply })).toEqual(view);
   });
-  it('an unusable reply gives no view (the spinner stays)', () => {
-    expect(listViewOf('A', { code: 200, reply: [1] })).toBeUndefined();
-    expect(listViewOf('B', { code: 200, reply: { status: 'true', data: 5 } })).toBeUndefined();
+  const unreadable = { kind: 'failed', message: 'The server sent a reply that could not be read.' };
+  it.each([
+    ['a list', [1]],
+    ['null', null],
+    ['a text', '<html>'],
+    ['a number `data`', { status: 'true', data: 5 }],
+    ['no `data`', { status: 'true' }],
+    ['a null `data`', { status: 'true', data: null }],
+  ])('form A, B and C: %s is a failure, not a view', (_name, reply) => {
+    for (const form of ['A', 'B', 'C'] as const)
+      expect(listViewOf(form, { code: 200, reply })).toEqual(unreadable);
+  });
+  it('only objects are rows', () => {
+    const data = [{ id: 1 }, null, 7, 'x', [{ id: 2 }], { id: 3 }, true];
+    expect(listViewOf('A', { code: 200, reply: { data } })).toEqual({
+      kind: 'rows',
+      rows: [{ id: 1 }, { id: 3 }],
+    });
+  });
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['truncated JSON', '{"status":"true","data":[{"id":1},'],
+  ])('%s cannot be read as a list reply', async (_name, body) => {
+    next = () => ({ code: 200, bytes: utf8(body), contentType: 'text/html' });
+    const error = await getJson('/customers').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestFailed);
+    expect(listFailureMessage(error)).toBe('The server sent a reply that could not be read.');
   });
 });

@@ -1,21 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
-import {
-  businessOutline,
-  chevronForward,
-  closeOutline,
-  filterOutline,
-  flaskOutline,
-  medkitOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { businessOutline, chevronForward, filterOutline, flaskOutline, medkitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isObject, type ReadResult, type Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
 import { aText, asText, isMissing } from '../records/values';
-import { BackButton } from '../ui/BackButton';
 import { reloginDialog } from '../ui/dialogs';
+import { ListAppBar, useAppBarSearch } from '../ui/ListScreen';
 import { PagedContent } from '../ui/PagedContent';
 import { CenterSpinner } from '../ui/Spinner';
 import { usePagedList, type PagedList } from '../ui/usePagedList';
@@ -26,15 +18,9 @@ import './products.css';
 
 const dataOf = (result: ReadResult): unknown => (isObject(result.reply) ? result.reply.data : undefined);
 
-function blurActive(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
 /** The product catalogue: search, a company filter, growth at the end, a product's details on tap. */
 export default function ProductsList(_props: ScreenProps<void>) {
   const nav = useNav();
-  const [searching, setSearching] = useState(false);
-  const [searchText, setSearchText] = useState('');
   const [companySearch, setCompanySearch] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
   useBackLayer(filterOpen, () => setFilterOpen(false));
@@ -79,19 +65,7 @@ export default function ProductsList(_props: ScreenProps<void>) {
     return false;
   }
 
-  async function toggleSearch() {
-    if (!(await linked())) return;
-    if (searching) blurActive();
-    setSearching(!searching);
-    setSearchText('');
-    list.controller.setSearch('');
-  }
-
-  async function onSearchText(text: string) {
-    setSearchText(text);
-    if (!(await linked())) return;
-    list.controller.setSearch(text);
-  }
+  const search = useAppBarSearch((text) => void list.controller.setSearch(text));
 
   async function onCompanySearch(text: string) {
     setCompanySearch(text);
@@ -134,24 +108,16 @@ export default function ProductsList(_props: ScreenProps<void>) {
 
   return (
     <div className="products-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          {searching ? (
-            <AppBarSearch value={searchText} onChange={(t) => void onSearchText(t)} />
-          ) : (
-            <IonTitle>Products</IonTitle>
-          )}
-          <IonButtons slot="end">
-            <IonButton aria-label={searching ? 'Close search' : 'Search'} onClick={() => void toggleSearch()}>
-              <IonIcon slot="icon-only" icon={searching ? closeOutline : searchOutline} />
-            </IonButton>
-            <IonButton aria-label="Filter by company" onClick={() => setFilterOpen(true)}>
-              <IonIcon slot="icon-only" icon={filterOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ListAppBar
+        title="Products"
+        search={search}
+        searchLabel="Search products"
+        actions={
+          <IonButton aria-label="Filter by company" onClick={() => setFilterOpen(true)}>
+            <IonIcon slot="icon-only" icon={filterOutline} />
+          </IonButton>
+        }
+      />
       <PagedContent
         list={shown}
         renderRow={renderRow}
@@ -170,24 +136,6 @@ export default function ProductsList(_props: ScreenProps<void>) {
         />
       )}
     </div>
-  );
-}
-
-function AppBarSearch({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const ref = useRef<HTMLIonInputElement>(null);
-  useEffect(() => {
-    const t = setTimeout(() => void ref.current?.setFocus(), 50);
-    return () => clearTimeout(t);
-  }, []);
-  return (
-    <IonInput
-      ref={ref}
-      className="appbar-search"
-      aria-label="Search products"
-      placeholder="Search..."
-      value={value}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
-    />
   );
 }
 

@@ -5,14 +5,15 @@ import {
   IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { Row } from '../api';
 import { CenterSpinner } from './Spinner';
 import { MessageWithReload } from './ReloadButton';
+import type { ListFilters } from './PagedListController';
 import type { PagedList } from './usePagedList';
 
-export interface PagedContentProps<R> {
-  list: PagedList<R>;
+export interface PagedContentProps<R, F extends ListFilters = ListFilters> {
+  list: PagedList<R, F>;
   /** Draws one row. */
   renderRow: (row: R, index: number) => ReactNode;
   /** Form A/C text `data`: shown as a line; with `textReload` above a "Reload" button. */
@@ -27,15 +28,33 @@ export interface PagedContentProps<R> {
   header?: ReactNode;
   /** False for a list that never grows by scrolling (it always asks for every row). Default true. */
   grows?: boolean;
+  /** What "Reload" does (default: this list's own reload). */
+  onReload?: () => void;
   className?: string;
 }
 
 /** The scrolling area of a list: spinner, rows, text or refusal, growth at the end, pull-to-refresh. */
-export function PagedContent<R = Row>(props: PagedContentProps<R>) {
+export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props: PagedContentProps<R, F>) {
   const { list, renderRow, textReload, renderText, renderRefused, onPullRefresh, header, className } = props;
   const grows = props.grows ?? true;
   const { state, controller } = list;
   const contentRef = useRef<HTMLIonContentElement>(null);
+  const sentinelRef = useRef<HTMLDivElement>(null);
+
+  // The end of the list is in view: on a tall screen a short first page never scrolls, so the
+  // list grows while its end shows and its last reply filled the page. The observer is made anew
+  // after every change of the list, so its first report measures the rows as they are now drawn.
+  const { view, growing, fetching } = state;
+  useEffect(() => {
+    const el = sentinelRef.current;
+    if (!grows || !el || typeof IntersectionObserver === 'undefined') return;
+    if (view.kind !== 'rows' || growing || fetching) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void controller.reachEnd();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [grows, controller, view, growing, fetching]);
 
   async function onScroll() {
     if (!grows) return;
@@ -52,7 +71,7 @@ export function PagedContent<R = Row>(props: PagedContentProps<R>) {
     }
   }
 
-  const reload = () => void controller.reload();
+  const reload = props.onReload ?? (() => void controller.reload());
   let body: ReactNode;
   switch (state.view.kind) {
     case 'loading':
@@ -75,6 +94,9 @@ export function PagedContent<R = Row>(props: PagedContentProps<R>) {
         <MessageWithReload message={state.view.message} onReload={reload} />
       );
       break;
+    case 'failed':
+      body = <MessageWithReload message={state.view.message} onReload={reload} />;
+      break;
     case 'rows':
       body = (
         <div className="list-rows" role="list">
@@ -93,6 +115,7 @@ export function PagedContent<R = Row>(props: PagedContentProps<R>) {
       )}
       {header}
       {body}
+      <div ref={sentinelRef} className="list-end" aria-hidden="true" />
       {state.growing && (
         <div className="growth-spinner" aria-label="Loading more">
           <IonSpinner name="circular" color="primary" />

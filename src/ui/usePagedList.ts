@@ -1,47 +1,57 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useNav } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
 import { reloginDialog } from './dialogs';
-import { PagedListController, type PagedListConfig, type PagedListState } from './PagedListController';
+import {
+  PagedListController,
+  type ListFilters,
+  type PagedListConfig,
+  type PagedListState,
+} from './PagedListController';
 
-export type ListSetup<R> = Omit<PagedListConfig<R>, 'checkConnection' | 'openNoConnection' | 'openRelogin'>;
+export type ListSetup<R, F extends ListFilters = ListFilters> = Omit<
+  PagedListConfig<R, F>,
+  'checkConnection' | 'openNoConnection' | 'openRelogin'
+>;
 
-export interface PagedList<R = Row> {
-  state: PagedListState<R>;
-  controller: PagedListController<R>;
+export interface PagedList<R = Row, F extends ListFilters = ListFilters> {
+  state: PagedListState<R, F>;
+  controller: PagedListController<R, F>;
 }
 
-/**
- * A list screen's fetch state. `refetchKeys` are the screen's own query values (tab, filter, dates):
- * a change starts a new fetch, keeping the grown per-page. Results that arrive after the screen has
- * closed change nothing.
- */
-export function usePagedList<R = Row>(setup: ListSetup<R>, refetchKeys: unknown[] = []): PagedList<R> {
+/** The link test, "No Connection" and the re-login dialog every list screen uses. */
+export function useListServices(): Pick<
+  PagedListConfig,
+  'checkConnection' | 'openNoConnection' | 'openRelogin'
+> {
   const nav = useNav();
-  const full = (): PagedListConfig<R> => ({
-    ...setup,
+  return {
     checkConnection,
     openNoConnection: () => openNoConnection(nav),
     openRelogin: () => void reloginDialog(),
-  });
-  const [controller] = useState(() => new PagedListController<R>(full()));
+  };
+}
+
+/**
+ * A list screen's fetch state. The controller owns the whole query (search text and the screen's
+ * filters); the screen changes it through `controller.setQuery`. Results that arrive after the
+ * screen has closed change nothing.
+ */
+export function usePagedList<R = Row, F extends ListFilters = ListFilters>(
+  setup: ListSetup<R, F>,
+): PagedList<R, F> {
+  const services = useListServices();
+  const full = (): PagedListConfig<R, F> => ({ ...setup, ...services });
+  const [controller] = useState(() => new PagedListController<R, F>(full()));
   controller.updateConfig(full());
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
-  const keys = JSON.stringify(refetchKeys);
-  const firstKeys = useRef(keys);
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  useEffect(() => {
-    if (keys !== firstKeys.current) {
-      firstKeys.current = keys;
-      void controller.refresh();
-    }
-  }, [keys, controller]);
 
   return { state, controller };
 }

@@ -1,0 +1,303 @@
+import {
+  IonButton,
+  IonButtons,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonPopover,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, calendarOutline, close, filter, search as searchIcon } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Row } from '../api';
+import { checkConnection } from '../app/connection';
+import { useNav } from '../app/nav';
+import { openNoConnection } from '../app/NoConnection';
+import { BackButton } from './BackButton';
+import { DateRangeDialog, type DateRange } from './DateRangeDialog';
+import { reloginDialog } from './dialogs';
+import { PagedContent, type PagedContentProps } from './PagedContent';
+import type { ListFilters } from './PagedListController';
+import { MessageWithReload } from './ReloadButton';
+import type { TabbedLists } from './useTabbedLists';
+
+/** Runs `action` with a link; without one opens "No Connection" over the screen. */
+export function useWithLink(): (action: () => void) => Promise<void> {
+  const nav = useNav();
+  return async (action) => {
+    if (await checkConnection()) action();
+    else openNoConnection(nav);
+  };
+}
+
+export interface AppBarSearch {
+  searching: boolean;
+  text: string;
+  /** Opens or closes the field; both empty the text and hand "" on. */
+  toggle: () => void;
+  change: (text: string) => void;
+}
+
+/**
+ * The app bar's search: a button swaps the title for a field. Opening, closing and every change
+ * test the link first (without one "No Connection" opens) and then hand the text on.
+ */
+export function useAppBarSearch(onSearch: (text: string) => void): AppBarSearch {
+  const withLink = useWithLink();
+  const [searching, setSearching] = useState(false);
+  const [text, setText] = useState('');
+  return {
+    searching,
+    text,
+    toggle: () =>
+      void withLink(() => {
+        if (searching) (document.activeElement as HTMLElement | null)?.blur?.();
+        setSearching(!searching);
+        setText('');
+        onSearch('');
+      }),
+    change: (next) => {
+      setText(next);
+      void withLink(() => onSearch(next));
+    },
+  };
+}
+
+export interface ListAppBarProps {
+  title: string;
+  /** With a search, the title gives way to the field while searching. */
+  search?: AppBarSearch;
+  /** Names the field for assistive technology ("Search orders"). */
+  searchLabel?: string;
+  /** Buttons after the search button (date range, filter menu). */
+  actions?: ReactNode;
+  /** A second toolbar under the first (the tabs). */
+  below?: ReactNode;
+}
+
+/** The app bar of a list screen: back, title or search field, search button, the screen's buttons. */
+export function ListAppBar({ title, search, searchLabel, actions, below }: ListAppBarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <BackButton />
+        {search?.searching ? (
+          <AppBarSearchField
+            label={searchLabel ?? `Search ${title}`}
+            value={search.text}
+            onChange={search.change}
+          />
+        ) : (
+          <IonTitle>{title}</IonTitle>
+        )}
+        <IonButtons slot="end">
+          {search && (
+            <IonButton aria-label={search.searching ? 'Close search' : 'Search'} onClick={search.toggle}>
+              <IonIcon slot="icon-only" icon={search.searching ? close : searchIcon} />
+            </IonButton>
+          )}
+          {actions}
+        </IonButtons>
+      </IonToolbar>
+      {below}
+    </IonHeader>
+  );
+}
+
+/** The app bar's search field: hint "Search...", white text, focused as soon as it shows. */
+export function AppBarSearchField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const t = setTimeout(() => ref.current?.focus(), 50);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <input
+      ref={ref}
+      className="app-bar-search"
+      placeholder="Search..."
+      aria-label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
+
+export interface MenuItem<T> {
+  label: string;
+  value: T;
+}
+
+/** An app-bar button that opens a menu; a choice closes the menu and is handed on. */
+export function FilterMenu<T>({
+  label,
+  icon = filter,
+  items,
+  onChoose,
+}: {
+  label: string;
+  icon?: string;
+  items: MenuItem<T>[];
+  onChoose: (value: T) => void;
+}) {
+  const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
+  return (
+    <>
+      <IonButton
+        aria-label={label}
+        title={label}
+        onClick={(e) => setMenu({ open: true, event: e.nativeEvent })}
+      >
+        <IonIcon slot="icon-only" icon={icon} />
+      </IonButton>
+      <IonPopover
+        isOpen={menu.open}
+        event={menu.event}
+        onDidDismiss={() => setMenu({ open: false })}
+        aria-label={label}
+      >
+        <IonList>
+          {items.map((item) => (
+            <IonItem
+              key={item.label}
+              button
+              detail={false}
+              onClick={() => {
+                setMenu({ open: false });
+                onChoose(item.value);
+              }}
+            >
+              {item.label}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+/**
+ * "Pick two dates": the button and its dialog. The picked dates are handed on however the dialog
+ * closed (a tap outside keeps them); `search` tells whether "Search" closed it.
+ */
+export function DateRangeButton({ onPicked }: { onPicked: (range: DateRange, search: boolean) => void }) {
+  const [open, setOpen] = useState(false);
+  const [range, setRange] = useState<DateRange>({});
+  return (
+    <>
+      <IonButton aria-label="Pick two dates" onClick={() => setOpen(true)}>
+        <IonIcon slot="icon-only" icon={calendarOutline} />
+      </IonButton>
+      <DateRangeDialog
+        isOpen={open}
+        range={range}
+        onClosed={(picked, search) => {
+          setOpen(false);
+          setRange(picked);
+          onPicked(picked, search);
+        }}
+      />
+    </>
+  );
+}
+
+/** The round add button at the bottom end of a list screen. */
+export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }) {
+  return (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed" className="list-fab">
+      <IonFabButton color="secondary" aria-label={label} title={label} onClick={onAdd}>
+        <IonIcon icon={add} />
+      </IonFabButton>
+    </IonFab>
+  );
+}
+
+/** The tab bar under the app bar. */
+export function ListTabs<K extends string>({
+  tabs,
+  value,
+  onChange,
+}: {
+  tabs: { key: K; label: string }[];
+  value: K;
+  onChange: (key: K) => void;
+}) {
+  return (
+    <IonToolbar color="primary" className="tab-toolbar">
+      <IonSegment
+        scrollable
+        value={value}
+        className="list-tabs"
+        onIonChange={(e) => onChange(String(e.detail.value) as K)}
+      >
+        {tabs.map((t) => (
+          <IonSegmentButton key={t.key} value={t.key}>
+            {t.label}
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
+    </IonToolbar>
+  );
+}
+
+export interface TabPanelsProps<K extends string, F extends ListFilters, R> extends Omit<
+  PagedContentProps<R, F>,
+  'list' | 'renderRow' | 'renderRefused'
+> {
+  lists: TabbedLists<K, F, R>;
+  current: K;
+  renderRow: (tab: K) => (row: R, index: number) => ReactNode;
+  /**
+   * 'screen': a refusal opens the re-login dialog while the latest answer of any tab was a 401
+   * (the tabs share one status code); 'own' (default): each tab's reply form decides.
+   */
+  relogin?: 'own' | 'screen';
+}
+
+/** Every tab's list; only the current one shows, the others keep their rows and scroll. */
+export function TabPanels<K extends string, F extends ListFilters, R = Row>(props: TabPanelsProps<K, F, R>) {
+  const { lists, current, renderRow, relogin = 'own', onReload, ...rest } = props;
+  return (
+    <>
+      {lists.tabs.map(({ spec, list }) => (
+        <div key={spec.key} className="list-tab" hidden={current !== spec.key} data-tab={spec.label}>
+          <PagedContent
+            {...rest}
+            list={list}
+            onReload={onReload}
+            renderRow={renderRow(spec.key)}
+            renderRefused={(message, reload) =>
+              relogin === 'screen' && lists.lastCode === 401 ? (
+                <Relogin />
+              ) : (
+                <MessageWithReload message={message} onReload={reload} />
+              )
+            }
+          />
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** Nothing drawn; the re-login dialog opens after the frame. */
+function Relogin() {
+  useEffect(() => {
+    void reloginDialog();
+  }, []);
+  return null;
+}
