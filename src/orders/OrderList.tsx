@@ -1,18 +1,16 @@
 import {
   IonButton,
   IonButtons,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonItem,
   IonList,
-  IonPopover,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonFab, IonFabButton } from '../ui/ionic/IonFab';
+import { IonPopover } from '../ui/ionic/IonPopover';
+import { IonSegment, IonSegmentButton } from '../ui/ionic/IonSegment';
 import {
   add,
   calendarOutline,

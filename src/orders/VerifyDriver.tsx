@@ -7,9 +7,9 @@ import {
   IonIcon,
   IonInput,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/react';
+import { IonToggle } from '../ui/ionic/IonToggle';
 import { cameraOutline, createOutline, qrCodeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import type { ScreenProps } from '../app/nav';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonTextarea } from './ionic/IonTextarea';
 import { add, remove, trash } from 'ionicons/icons';
 import { useState } from 'react';
 import { BottomSheet, CenterDialog } from './BottomSheet';
