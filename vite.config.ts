@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import * as ionicons from 'ionicons/icons';
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
+import { firebaseWebSettings } from './src/platform/push';
 
 // Ionic's packages declare no `sideEffects`, so the bundler keeps every component of the kit. Their
 // JavaScript modules only define components when a wrapper is first used; stylesheets stay as they are.
@@ -65,18 +67,54 @@ function iconsPerFile(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), lateIonicElements(), iconsPerFile()],
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !IONIC_JS.test(id),
+/**
+ * A release build talks to one server, named at build time; the loopback default of the client is
+ * for development and the tests. The built page carries its Content-Security-Policy.
+ */
+function releaseSettings(env: Record<string, string>): Plugin {
+  return {
+    name: 'release-settings',
+    apply: 'build',
+    config(_, { mode }) {
+      if (mode === 'production' && !env.VITE_API_ORIGIN)
+        throw new Error(
+          'VITE_API_ORIGIN is not set: a build needs the server origin, e.g. ' +
+            'VITE_API_ORIGIN=https://pharma.example.com npm run build (npm start and npm test set it).',
+        );
+    },
+    transformIndexHtml() {
+      const policy = contentSecurityPolicy({
+        apiOrigin: env.VITE_API_ORIGIN,
+        mapTiles: env.VITE_MAP_TILES || undefined,
+        firebase: firebaseWebSettings(env) !== undefined,
+      });
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // the .env files and the process's own VITE_* variables, as the client sees them
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), lateIonicElements(), iconsPerFile(), releaseSettings(env)],
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !IONIC_JS.test(id),
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 5173 },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 5173 },
+  };
 });
