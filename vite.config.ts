@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import * as ionicons from 'ionicons/icons';
-import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
-import { firebaseWebSettings } from './src/platform/push';
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
+import { firebaseWebSettings } from './src/platform/push.ts';
 
 // Ionic's packages declare no `sideEffects`, so the bundler keeps every component of the kit. Their
 // JavaScript modules only define components when a wrapper is first used; stylesheets stay as they are.

@@ -1,7 +1,8 @@
-// Sums the Vitest and Playwright JSON reports into one closing line: "N passed, N failed".
+// Sums the Vitest and Playwright JSON reports (and the size budget's checks) into one closing line:
+// "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 
-const [unitFile, e2eFile] = process.argv.slice(2);
+const [unitFile, e2eFile, sizeFile] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 let missing = false;
@@ -17,6 +18,14 @@ if (existsSync(e2eFile)) {
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
 } else missing = true;
+
+if (sizeFile) {
+  if (existsSync(sizeFile)) {
+    const size = JSON.parse(readFileSync(sizeFile, 'utf8'));
+    passed += size.passed ?? 0;
+    failed += size.failed ?? 0;
+  } else missing = true;
+}
 
 if (missing) failed += 1; // a runner that wrote no report did not pass
 console.log(`${passed} passed, ${failed} failed`);
