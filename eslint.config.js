@@ -16,6 +16,56 @@ export default tseslint.config(
     },
   },
   {
+    // Heavy Ionic elements load with the screens that show them: import them from src/ui/ionic/.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/ionic/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonActionSheet',
+                'IonAlert',
+                'IonCheckbox',
+                'IonDatetime',
+                'IonDatetimeButton',
+                'IonFab',
+                'IonFabButton',
+                'IonItemOption',
+                'IonItemOptions',
+                'IonItemSliding',
+                'IonLoading',
+                'IonModal',
+                'IonPicker',
+                'IonPopover',
+                'IonRefresher',
+                'IonRefresherContent',
+                'IonSegment',
+                'IonSegmentButton',
+                'IonSelect',
+                'IonSelectOption',
+                'IonTextarea',
+                'IonToast',
+                'IonToggle',
+                'useIonActionSheet',
+                'useIonAlert',
+                'useIonLoading',
+                'useIonModal',
+                'useIonPopover',
+                'useIonToast',
+              ],
+              message:
+                'Import it from src/ui/ionic/ (it would otherwise land in the start chunk; see src/ui/README.md).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The service worker runs in the worker scope with Firebase's compat scripts.
     files: ['public/firebase-messaging-sw.js'],
     languageOptions: { globals: { self: 'readonly', importScripts: 'readonly', firebase: 'readonly' } },

@@ -1,6 +1,8 @@
-// Start-up benchmark (not a test): in headless Chromium with 4× CPU throttling it measures the time
-// from navigation to the sign-in screen, from "Login" to the full home grid, and the JavaScript the
-// sign-in screen needs, beside a blank Ionic React page built by the same Vite in the same run.
+// Start-up benchmark (not a test): in headless Chromium with 4× CPU throttling, on the machine's own
+// link and on a slow one (150 ms round trip, 1.6 Mb/s), it measures the time from navigation to the
+// sign-in screen, from "Login" to the full home grid, and the JavaScript the sign-in screen needs,
+// beside a blank Ionic React page built by the same Vite in the same run, and prints each figure
+// with its target.
 //
 //   node bench/startup.mjs [--runs 5] [--api-port 8799] [--app-port 5199] [--blank-port 5198]
 
@@ -28,6 +30,15 @@ const API_PORT = Number(args['api-port'] ?? 8799);
 const APP_PORT = Number(args['app-port'] ?? 5199);
 const BLANK_PORT = Number(args['blank-port'] ?? 5198);
 const THROTTLE = 4;
+const LINKS = [
+  { name: 'own link', rttMs: 0 },
+  // 1.6 Mb/s both ways, 150 ms round trip
+  { name: 'slow link', rttMs: 150, bytesPerSecond: 1.6e6 / 8 },
+];
+// The round trips start-up must make before the sign-in screen: registration and the login check,
+// each after its CORS preflight (the server is on another origin).
+const STARTUP_ROUND_TRIPS = 4;
+const TARGET = { js: 1.25, signIn: 1.15 };
 const USER = { name: 'tl1', password: 'lead123', tiles: 14 };
 
 function chromiumPath() {
@@ -55,8 +66,11 @@ function serve(port, dir, apiPort) {
       '--app-port',
       String(port),
       '--quiet',
+      // the reset between runs is a test route
+      '--test-routes',
     ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+    // its own process group: npx and tsx each start a child, and the whole group must stop
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );
   return new Promise((done, failed) => {
     child.stdout.on('data', (chunk) => {
@@ -80,16 +94,30 @@ function jsSize(dir, urls) {
   return { raw, gzip, files: new Set(urls).size };
 }
 
-async function measure(browser, url, dir, steps) {
+async function measure(browser, url, dir, link, steps) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  if (link.bytesPerSecond) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: link.rttMs,
+      downloadThroughput: link.bytesPerSecond,
+      uploadThroughput: link.bytesPerSecond,
+    });
+  }
   const scripts = [];
+  const later = { scripts: [], requests: [] };
   let collecting = true;
   page.on('response', (r) => {
-    if (collecting && r.url().startsWith(new URL(url).origin) && r.url().endsWith('.js'))
-      scripts.push(r.url());
+    if (!r.url().startsWith(new URL(url).origin) || !r.url().endsWith('.js')) return;
+    (collecting ? scripts : later.scripts).push(r.url());
+  });
+  page.on('request', (r) => {
+    if (!collecting && r.url().startsWith(`http://127.0.0.1:${API_PORT}/`))
+      later.requests.push(`${r.method()} ${new URL(r.url()).pathname.replace(/^\/pvxV2\/api\//, '')}`);
   });
   const t0 = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
@@ -103,7 +131,7 @@ async function measure(browser, url, dir, steps) {
     second = performance.now() - (clicked ?? t1);
   }
   await context.close();
-  return { first, second, js: jsSize(dir, scripts) };
+  return { first, second, js: jsSize(dir, scripts), later: { ...later, js: jsSize(dir, later.scripts) } };
 }
 
 async function main() {
@@ -125,54 +153,73 @@ async function main() {
     // the blank page needs no API: its stand-in takes any free port
     servers.push(await serve(BLANK_PORT, blankDir, 0));
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-    const app = [];
-    const blank = [];
+    const results = LINKS.map(() => ({ app: [], blank: [] }));
     for (let i = 0; i < RUNS; i++) {
-      await fetch(`http://127.0.0.1:${API_PORT}/__test/reset`, {
-        method: 'POST',
-        body: '{}',
-        headers: { 'content-type': 'application/json' },
-      });
-      app.push(
-        await measure(browser, `http://127.0.0.1:${APP_PORT}/`, appDir, {
-          first: (page) => page.getByRole('heading', { name: 'Login', exact: true }).waitFor(),
-          second: async (page) => {
-            await page.getByPlaceholder('User name:').fill(USER.name);
-            await page.getByPlaceholder('Password:').fill(USER.password);
-            const t = performance.now();
-            await page.getByRole('button', { name: 'Login', exact: true }).click();
-            const tiles = page.getByRole('list', { name: 'Menu tiles' }).getByRole('listitem');
-            await tiles.nth(USER.tiles - 1).waitFor();
-            return t;
-          },
-        }),
-      );
-      blank.push(
-        await measure(browser, `http://127.0.0.1:${BLANK_PORT}/`, blankDir, {
-          first: (page) => page.getByRole('heading', { name: 'Blank page' }).waitFor(),
-        }),
-      );
+      for (const [l, link] of LINKS.entries()) {
+        await fetch(`http://127.0.0.1:${API_PORT}/__test/reset`, {
+          method: 'POST',
+          body: '{}',
+          headers: { 'content-type': 'application/json' },
+        });
+        results[l].app.push(
+          await measure(browser, `http://127.0.0.1:${APP_PORT}/`, appDir, link, {
+            first: (page) => page.getByRole('heading', { name: 'Login', exact: true }).waitFor(),
+            second: async (page) => {
+              await page.getByPlaceholder('User name:').fill(USER.name);
+              await page.getByPlaceholder('Password:').fill(USER.password);
+              const t = performance.now();
+              await page.getByRole('button', { name: 'Login', exact: true }).click();
+              const tiles = page.getByRole('list', { name: 'Menu tiles' }).getByRole('listitem');
+              await tiles.nth(USER.tiles - 1).waitFor();
+              return t;
+            },
+          }),
+        );
+        results[l].blank.push(
+          await measure(browser, `http://127.0.0.1:${BLANK_PORT}/`, blankDir, link, {
+            first: (page) => page.getByRole('heading', { name: 'Blank page' }).waitFor(),
+          }),
+        );
+      }
     }
     await browser.close();
 
-    const signIn = median(app.map((r) => r.first));
-    const toHome = median(app.map((r) => r.second));
-    const blankShown = median(blank.map((r) => r.first));
-    const appJs = app[0].js;
-    const blankJs = blank[0].js;
     const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-    console.log(`Runs: ${RUNS}, CPU throttling ${THROTTLE}×, medians`);
+    const ms = (n) => `${n.toFixed(0)} ms`;
+    const mark = (ok) => (ok ? 'met' : 'NOT met');
+    const appJs = results[0].app[0].js;
+    const blankJs = results[0].blank[0].js;
+    const jsRatio = appJs.gzip / blankJs.gzip;
     console.log(
-      `navigation → sign-in screen:   ${signIn.toFixed(0)} ms (blank page shown: ${blankShown.toFixed(0)} ms) ratio ${(signIn / blankShown).toFixed(2)}`,
+      `Runs: ${RUNS}, CPU throttling ${THROTTLE}×, medians; slow link: 150 ms round trip, 1.6 Mb/s`,
     );
     console.log(
-      `"Login" → full home grid:       ${toHome.toFixed(0)} ms (ratio to the blank page: ${(toHome / blankShown).toFixed(2)})`,
+      `JavaScript until sign-in:  ${kb(appJs.gzip)} gzip / ${kb(appJs.raw)} raw in ${appJs.files} files; ` +
+        `blank ${kb(blankJs.gzip)} gzip / ${kb(blankJs.raw)} raw; ratio ${jsRatio.toFixed(2)} ` +
+        `(target ≤ ${TARGET.js} × blank = ${kb(blankJs.gzip * TARGET.js)}: ${mark(jsRatio <= TARGET.js)})`,
     );
+    for (const [l, link] of LINKS.entries()) {
+      const { app, blank } = results[l];
+      const signIn = median(app.map((r) => r.first));
+      const blankShown = median(blank.map((r) => r.first));
+      const floor = blankShown + STARTUP_ROUND_TRIPS * link.rttMs;
+      const toHome = median(app.map((r) => r.second));
+      console.log(
+        `${link.name}: navigation → sign-in ${ms(signIn)}; floor ${ms(floor)} (blank ${ms(blankShown)} + ` +
+          `${STARTUP_ROUND_TRIPS} × ${link.rttMs} ms round trips); ratio ${(signIn / floor).toFixed(2)} ` +
+          `(target ≤ ${TARGET.signIn}: ${mark(signIn / floor <= TARGET.signIn)})`,
+      );
+      console.log(`${link.name}: "Login" → full home grid ${ms(toHome)}`);
+    }
+    const later = results[0].app[0].later;
+    console.log(`"Login" → home grid requests (target: only the sign-in and home hub's own, in order):`);
+    console.log(`  ${later.requests.join(', ')}`);
     console.log(
-      `initial JavaScript:             ${kb(appJs.gzip)} gzip / ${kb(appJs.raw)} raw in ${appJs.files} files (blank: ${kb(blankJs.gzip)} gzip / ${kb(blankJs.raw)} raw) ratio ${(appJs.gzip / blankJs.gzip).toFixed(2)} gzip`,
+      `"Login" → home grid JavaScript (target: only what the home hub draws): ${kb(later.js.gzip)} gzip in ` +
+        `${later.js.files} files: ${[...new Set(later.scripts)].map((u) => new URL(u).pathname.replace(/^\/assets\//, '')).join(', ')}`,
     );
   } finally {
-    for (const s of servers) s.kill('SIGTERM');
+    for (const s of servers) process.kill(-s.pid, 'SIGTERM');
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -4,7 +4,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p .e2e-artifacts
-rm -f .e2e-artifacts/unit.json .e2e-artifacts/results.json
+rm -f .e2e-artifacts/unit.json .e2e-artifacts/results.json .e2e-artifacts/native.json .e2e-artifacts/size.json .e2e-artifacts/startup-scripts.json
 
 [ -d node_modules ] || npm ci --no-audit --no-fund
 bash scripts/ensure-chromium.sh || exit 1
@@ -29,5 +29,8 @@ API_PORT="${E2E_API_PORT:-8790}"
 VITE_API_ORIGIN="http://127.0.0.1:${API_PORT}" VITE_TEST_HOOKS=1 npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn || status=1
 npx playwright test -c e2e/playwright.config.ts || status=1
 
-node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/results.json .e2e-artifacts/native.json || status=1
+echo "== size budget"
+node scripts/size-budget.mjs dist-e2e .e2e-artifacts/startup-scripts.json || status=1
+
+node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/results.json .e2e-artifacts/native.json .e2e-artifacts/size.json || status=1
 exit $status

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { API_ORIGIN } from '../env';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { API_ORIGIN, APP_URL } from '../env';
 import { expect, openApp, test } from '../fixtures';
 import { homePage } from '../pages/home';
 import { expectLoginPage, loginPage, signIn } from '../pages/shell';
@@ -249,5 +252,29 @@ test.describe('session taken over', () => {
     expect(sentKeys.size).toBe(1);
     const [rawToken] = sentKeys;
     expect(consoleLines.join('\n')).not.toContain(rawToken);
+  });
+
+  test('start-up and sign-in fetch scripts only from the app, and the home hub only what it draws', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script' || r.url().endsWith('.js')) scripts.push(r.url());
+    });
+    await openApp(page);
+    await expectLoginPage(page);
+    const toSignIn = [...new Set(scripts)];
+    scripts.length = 0;
+    await signIn(page, 'tl1', 'lead123');
+    await expect(homePage.tiles(page)).toHaveCount(14);
+    const toHome = [...new Set(scripts)];
+    expect([...toSignIn, ...toHome].filter((u) => !u.startsWith(`${APP_URL}/`))).toEqual([]);
+    // Overlays, pickers and the screens the hub opens load when they are opened.
+    expect(toHome.filter((u) => /\/(Ion[A-Z]|Profile|Notifications|AboutScreen|PagedContent)/.test(u))).toEqual([]);
+    // The size budget (scripts/size-budget.mjs) weighs what the sign-in page fetched.
+    const out = join(dirname(fileURLToPath(import.meta.url)), '../../.e2e-artifacts/startup-scripts.json');
+    mkdirSync(dirname(out), { recursive: true });
+    const path = (u: string) => new URL(u).pathname;
+    writeFileSync(out, JSON.stringify({ signIn: toSignIn.map(path), home: toHome.map(path) }, null, 2));
   });
 });

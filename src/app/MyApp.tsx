@@ -1,11 +1,13 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isStatusTrue } from '../api';
 import { HomeScreenLazy } from '../shell/homeEntry';
+// In the start chunk: it is the first screen of every signed-out start, and loading it on demand
+// would cost one more round trip before it shows.
+import LoginPage from '../shell/LoginPage';
 import { LoadingCircles } from '../ui/LoadingCircles';
 import { loginCheck, prepareDeviceToken, RegistrationError } from './startup';
 
-const LoginPage = lazy(() => import('../shell/LoginPage'));
 
 const RETRY_MS = 5000;
 
@@ -99,11 +101,7 @@ export function MyApp() {
   }, [showProblem, retry]);
 
   if (usable && reply) {
-    return (
-      <Suspense fallback={<LoadingCircles />}>
-        {isStatusTrue(reply.value) ? <HomeScreenLazy /> : <LoginPage />}
-      </Suspense>
-    );
+    return isStatusTrue(reply.value) ? <HomeScreenLazy /> : <LoginPage />;
   }
   if (showProblem) {
     return (

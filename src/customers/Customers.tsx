@@ -5,13 +5,11 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../ui/ionic/IonItemSliding';
+import { IonModal } from '../ui/ionic/IonModal';
 import { add, banOutline, chevronForward, lockClosed, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Row } from '../api';

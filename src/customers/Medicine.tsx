@@ -1,4 +1,5 @@
-import { IonButton, IonCheckbox, IonFooter, IonIcon, IonItem } from '@ionic/react';
+import { IonButton, IonFooter, IonIcon, IonItem } from '@ionic/react';
+import { IonCheckbox } from '../ui/ionic/IonCheckbox';
 import { add } from 'ionicons/icons';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';

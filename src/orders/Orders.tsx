@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonTextarea } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonTextarea } from '../ui/ionic/IonTextarea';
 import {
   add,
   chevronDown,

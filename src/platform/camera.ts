@@ -1,5 +1,3 @@
-import { Camera } from '@capacitor/camera';
-
 export type ImageSource = 'camera' | 'gallery';
 
 /** A picked photo: its bytes, the file name to send and its media type. */
@@ -24,6 +22,8 @@ async function fromWebPath(webPath: string, fallbackName: string): Promise<Picke
 
 export const nativeImagePicker: ImagePicker = {
   async pick(source, options = {}) {
+    // loaded on first use: the web build never needs the plugin
+    const { Camera } = await import('@capacitor/camera');
     try {
       if (source === 'camera') {
         const r = await Camera.takePhoto({ quality: options.quality });

@@ -1,5 +1,3 @@
-import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-
 /** What the scanner gives when the user cancels it. */
 export const SCAN_CANCELLED = '-1';
 
@@ -14,6 +12,8 @@ export interface Scanner {
 /** On a device: ML Kit's scanner (on Android through Google's scanner module, installed on demand). */
 export const nativeScanner: Scanner = {
   async scan() {
+    // loaded on first use: the web build never needs the plugin
+    const { BarcodeFormat, BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
     try {
       const { supported } = await BarcodeScanner.isSupported();
       if (!supported) return SCAN_CANCELLED;

@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import {
   checkbox,
   document as documentIcon,
@@ -18,10 +18,11 @@ import {
   receipt,
   returnDownForward,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { isObject } from '../api';
 import type { PageScreen } from '../app/area';
 import { checkConnection } from '../app/connection';
+import { lazyScreen } from '../app/lazyScreen';
 import { performHotRestart } from '../app/HotRestart';
 import { useBackLayer, useNav, type Nav } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
@@ -32,14 +33,12 @@ import { useSession, useSessionStore } from '../app/useSession';
 import { platform } from '../platform';
 import { reloginDialog } from '../ui/dialogs';
 import { Veil } from '../ui/Veil';
-import AboutScreen from './AboutScreen';
 import { getProfileData, getStaffs, logout } from './api';
 import { HomeDrawer } from './HomeDrawer';
 import { gridTiles, hasBadge, panelsFor, type PanelKind, type Tile, type TileIcon } from './homeMenu';
 import { MonthlyPanel, PanelPager, TargetPanel } from './HomePanels';
 import { monthlySales, monthTexts, targetRatio } from './panels';
-import Notifications from './Notifications';
-import Profile from './Profile';
+import type { LogoutDialogProps } from './LogoutDialog';
 import { storeProfile } from './profileStore';
 import { getAllowNotifications, getUserID, getUserImage, setAllowNotifications } from './storedUserData';
 import { usePushRouting } from './usePushRouting';
@@ -389,37 +388,20 @@ export default function HomeScreen() {
   );
 }
 
-/**
- * "Are you sure to logout?": "Yes" keeps it open until the restart replaces everything, and on a
- * failed request it stays so that the user can cancel or try again.
- */
-function LogoutDialog({
-  open,
-  message,
-  onCancel,
-  onYes,
-}: {
-  open: boolean;
-  message: string | undefined;
-  onCancel: () => void;
-  onYes: () => void;
-}) {
-  return (
-    <IonAlert
-      isOpen={open}
-      header="Are you sure to logout?"
-      message={message}
-      onDidDismiss={onCancel}
-      buttons={[
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'Yes',
-          handler: () => {
-            onYes();
-            return false;
-          },
-        },
-      ]}
-    />
-  );
+// Screens the hub opens but does not draw load when opened.
+const AboutScreen = lazyScreen(() => import('./AboutScreen'));
+const Notifications = lazyScreen(() => import('./Notifications'));
+const Profile = lazyScreen(() => import('./Profile'));
+
+// The alert element loads when the dialog is first asked for; from then on it stays mounted.
+const LogoutAlert = lazy(() => import('./LogoutDialog'));
+
+function LogoutDialog(props: LogoutDialogProps) {
+  const [wanted, setWanted] = useState(props.open);
+  if (props.open && !wanted) setWanted(true);
+  return wanted ? (
+    <Suspense fallback={null}>
+      <LogoutAlert {...props} />
+    </Suspense>
+  ) : null;
 }

@@ -1,14 +1,5 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../ui/ionic/IonRefresher';
 import { notifications } from 'ionicons/icons';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonModal } from './ionic/IonModal';
 import { chevronDown } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useBackLayer } from '../app/nav';

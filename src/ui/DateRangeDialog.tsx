@@ -1,4 +1,6 @@
-import { IonButton, IonDatetime, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonDatetime } from './ionic/IonDatetime';
+import { IonModal } from './ionic/IonModal';
 import { calendarOutline, chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useBackLayer } from '../app/nav';

@@ -1,18 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFab, IonFabButton } from './ionic/IonFab';
+import { IonPopover } from './ionic/IonPopover';
+import { IonSegment, IonSegmentButton } from './ionic/IonSegment';
 import { add, calendarOutline, close, filter, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Row } from '../api';

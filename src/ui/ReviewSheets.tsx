@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonTextarea } from './ionic/IonTextarea';
 import { trash } from 'ionicons/icons';
 import { useState } from 'react';
 import { BONUS_FLOOR, deletedLine, isHidden, QUANTITY_FLOOR, type LineAmounts } from './amounts';

@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { performHotRestart } from '../app/HotRestart';
 import { createSignal } from './signal';
 
@@ -77,6 +77,9 @@ export async function confirmDialog(options: {
   return answer === true;
 }
 
+// The alert element loads with the first dialog, not with the start-up.
+const DialogAlert = lazy(() => import('./DialogAlert'));
+
 let reloginOpen = false;
 
 /** "Please login again": cannot be dismissed; "Okay" restarts the whole interface. Opens once at a time. */
@@ -112,17 +115,8 @@ export function DialogHost() {
     head.resolve(value);
   };
   return (
-    <IonAlert
-      key={head.id}
-      isOpen
-      header={head.options.header}
-      message={head.options.message}
-      backdropDismiss={head.options.backdropDismiss ?? true}
-      buttons={head.options.buttons.map((b, i) => ({ text: b.text, role: `button-${i}` }))}
-      onDidDismiss={(e) => {
-        const m = /^button-(\d+)$/.exec(e.detail.role ?? '');
-        finish(m ? head.options.buttons[Number(m[1])]?.value : undefined);
-      }}
-    />
+    <Suspense fallback={null}>
+      <DialogAlert key={head.id} options={head.options} onClose={finish} />
+    </Suspense>
   );
 }

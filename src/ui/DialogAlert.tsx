@@ -1,0 +1,25 @@
+import type { DialogOptions } from './dialogs';
+import { IonAlert } from './ionic/IonAlert';
+
+/** One queued dialog as an alert; it closes with the tapped button's value, or `undefined`. */
+export default function DialogAlert({
+  options,
+  onClose,
+}: {
+  options: DialogOptions<unknown>;
+  onClose: (value: unknown) => void;
+}) {
+  return (
+    <IonAlert
+      isOpen
+      header={options.header}
+      message={options.message}
+      backdropDismiss={options.backdropDismiss ?? true}
+      buttons={options.buttons.map((b, i) => ({ text: b.text, role: `button-${i}` }))}
+      onDidDismiss={(e) => {
+        const m = /^button-(\d+)$/.exec(e.detail.role ?? '');
+        onClose(m ? options.buttons[Number(m[1])]?.value : undefined);
+      }}
+    />
+  );
+}

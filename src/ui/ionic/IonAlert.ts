@@ -1,0 +1,7 @@
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
+// The kit's overlay wrapper is small and stays with the kit; the element it drives is defined here,
+// when a screen that shows it loads (see lateIonicElements in vite.config.ts).
+defineCustomElement();
+
+export { IonAlert } from '@ionic/react';
