@@ -223,13 +223,14 @@ describe('faults', () => {
     await signIn(app, 'tl1', 'dev-1');
     await fault({ path: '/profile_update', loseReply: true });
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    const update = () =>
+    const update = (signal?: AbortSignal) =>
       fetch(`${base}/pvxV2/api//profile_update`, {
         method: 'POST',
         headers: { 'x-api-key': 'dev-1', 'content-type': 'application/x-www-form-urlencoded' },
         body: 'name=Lost+Reply',
+        signal,
       });
-    await expect(update()).rejects.toThrow();
+    await expect(update(AbortSignal.timeout(400))).rejects.toThrow();
     expect(app.state.findUser('tl1')!.name).toBe('Lost Reply');
     expect(await log('?path=/profile_update')).toHaveLength(1);
     expect((await update()).status).toBe(200);

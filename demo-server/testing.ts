@@ -37,8 +37,8 @@ export interface Fault {
   /** Destroy the connection without a reply, before the request is handled. */
   drop?: boolean;
   /**
-   * Handle the request (a write takes effect), then destroy the connection in place of the reply:
-   * the client never learns that its request arrived.
+   * Handle the request (a write takes effect), then never answer: the client never learns that its
+   * request arrived, and gives up by its own time limit.
    */
   loseReply?: boolean;
   /** How many of the next matching requests the fault applies to. */
@@ -181,11 +181,21 @@ export function registerTesting(app: FastifyInstance): void {
   const entries = new WeakMap<FastifyRequest, LogEntry>();
   const lostReplies = new WeakSet<FastifyRequest>();
 
-  // The handler has run (and changed the data); the reply it made is thrown away with the connection.
+  // The handler has run (and changed the data); the reply it made is never sent. The connection is
+  // left open and silent until the client gives up by its own time limit: closing it at once would
+  // let a browser send the same request again by itself on a fresh connection.
   app.addHook('onSend', async (req, reply, payload) => {
     if (!lostReplies.has(req)) return payload;
+    const socket = req.raw.socket;
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => socket.destroy(), 120_000);
+      timer.unref();
+      socket.once('close', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
     reply.hijack();
-    req.raw.socket.destroy();
     return payload;
   });
 
