@@ -8,6 +8,7 @@
 import type { FastifyInstance } from 'fastify';
 import { api, bodyOf, currentUser, ok, queryText, refused, send } from '../http';
 import type { DemoState, User } from '../state';
+import { otherReturns } from './returns';
 import { stepInTurn } from '../../src/approval/chain';
 import { AREA_SALES_MANAGER, SALES_ORDER_CHAIN, TEAM_LEADER, WAREHOUSE } from '../../src/orders/chain';
 
@@ -233,7 +234,13 @@ export function orderRoutes(app: FastifyInstance): void {
     if (!user) return reply;
     const body = bodyOf(req);
     const order = find(body.order_id);
-    if (!order) return send(reply, 404, refused('Order Not Found'));
+    if (!order) {
+      for (const handle of otherReturns) {
+        const answered = handle(user, body, reply, req);
+        if (answered) return answered;
+      }
+      return send(reply, 404, refused('Order Not Found'));
+    }
     if (user.role !== 'warehouse' || !holds(user, 'edit_orders')) {
       return send(reply, 403, refused('Only the warehouse may return an order'));
     }
