@@ -1,5 +1,6 @@
-import { detailRoute, type AreaDescriptor } from '../app/area';
+import { detailRouteReading, type AreaDescriptor } from '../app/area';
 import { lazyScreen } from '../app/lazyScreen';
+import { Expense } from './records';
 
 export const expensesArea: AreaDescriptor = {
   name: 'expenses',
@@ -13,7 +14,12 @@ export const expensesArea: AreaDescriptor = {
       screen: lazyScreen(() => import('./ExpensesList')),
     },
   ],
-  // The expense detail is given the `Expense` built from the record: `detailRouteReading` with
-  // `read: Expense.fromJson` once the area lands.
-  details: [detailRoute({ type: 'expense', path: 'expenseByID' })],
+  details: [
+    detailRouteReading({
+      type: 'expense',
+      path: 'expenseByID',
+      read: Expense.fromJson,
+      screen: lazyScreen(() => import('./ExpenseView')),
+    }),
+  ],
 };
