@@ -17,7 +17,6 @@ import { addresses } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { CONFIRM_REJECT, ReviewBar, ReviewVeil, type ReviewButton } from '../approval/ReviewBar';
-import { listTurn } from '../approval/chain';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { asText } from '../records/textForm';
 import { getUserID } from '../shell/storedUserData';
@@ -27,7 +26,7 @@ import ImageViewScreen from '../ui/ImageViewScreen';
 import { Timeline } from '../ui/Timeline';
 import { useStillOpen } from '../ui/useSend';
 import { confirmBody, rejectBody, updateExpense } from './api';
-import { EXPENSE_CHAIN, mayComplete } from './chain';
+import { reviewButtonsFor } from './review';
 import { expenseDocumentRows, printExpenseDocument } from './expenseDocument';
 import {
   attachmentUrl,
@@ -46,17 +45,6 @@ export interface ExpenseViewProps {
 }
 
 const COMPLETE: ReviewButton[] = [{ action: 'complete', label: 'Complete', icon: checkmarkCircle }];
-
-/** Complete first (the adder of a report the server marked completed); else the pending role's turn. */
-export function reviewButtons(
-  expense: Expense,
-  role: string | undefined,
-  userId: string | undefined,
-): ReviewButton[] | undefined {
-  if (mayComplete(expense, userId)) return COMPLETE;
-  if (listTurn(EXPENSE_CHAIN, role, { expense_status: expense.statusHistory })) return CONFIRM_REJECT;
-  return undefined;
-}
 
 function reviewActions(expense: Expense): ApprovalActions {
   return {
@@ -103,7 +91,8 @@ export default function ExpenseView({ record, close }: ExpenseViewProps & Screen
   if (!who.ready) return <SessionPending session={who} />;
   if (!userId.ready) return <div className="blank-page" />;
 
-  const buttons = reviewButtons(expense, who.role, userId.id);
+  const review = reviewButtonsFor(expense, who.role, userId.id);
+  const buttons = review === 'complete' ? COMPLETE : review === 'confirm' ? CONFIRM_REJECT : undefined;
   const photo =
     expense.attachment === 'null' ? undefined : attachmentUrl(addresses().hostImageExpense, expense.attachment);
 
