@@ -124,7 +124,12 @@ export function expenseRoutes(app: FastifyInstance): void {
     for (let i = 0; `items[${i}][reason_id]` in f; i++) {
       const reason = reasons.find((x) => text(x.exp_r_id) === f[`items[${i}][reason_id]`]);
       const currency = f[`items[${i}][currency]`];
-      if (!reason || !f[`items[${i}][note]`] || !f[`items[${i}][amount]`] || !['$', 'IQD'].includes(currency)) {
+      if (
+        !reason ||
+        !f[`items[${i}][note]`] ||
+        !f[`items[${i}][amount]`] ||
+        !['$', 'IQD'].includes(currency)
+      ) {
         return send(reply, 422, refused(`Expense ${i + 1} is not complete.`));
       }
       details.push({

@@ -173,7 +173,12 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
             {lines.map((line, i) => {
               const lineErrors = errors.lines[i];
               return (
-                <div key={line.key} className="expense-line-block" role="group" aria-label={`Expense ${i + 1}`}>
+                <div
+                  key={line.key}
+                  className="expense-line-block"
+                  role="group"
+                  aria-label={`Expense ${i + 1}`}
+                >
                   <div className="expense-line-head">
                     <span>{`Expense ${i + 1} :`}</span>
                     <IonButton
@@ -281,7 +286,15 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
   );
 }
 
-function Dialog({ title, onCancel, children }: { title: string; onCancel?: () => void; children: ReactNode }) {
+function Dialog({
+  title,
+  onCancel,
+  children,
+}: {
+  title: string;
+  onCancel?: () => void;
+  children: ReactNode;
+}) {
   return (
     <div className="expense-dialog-layer">
       <div className="expense-dialog-backdrop" onClick={onCancel} />

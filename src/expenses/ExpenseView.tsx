@@ -94,7 +94,9 @@ export default function ExpenseView({ record, close }: ExpenseViewProps & Screen
   const review = reviewButtonsFor(expense, who.role, userId.id);
   const buttons = review === 'complete' ? COMPLETE : review === 'confirm' ? CONFIRM_REJECT : undefined;
   const photo =
-    expense.attachment === 'null' ? undefined : attachmentUrl(addresses().hostImageExpense, expense.attachment);
+    expense.attachment === 'null'
+      ? undefined
+      : attachmentUrl(addresses().hostImageExpense, expense.attachment);
 
   return (
     <>

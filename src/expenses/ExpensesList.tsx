@@ -12,7 +12,14 @@ import {
   type CompleteTabFilters,
   type CompleteTabKey,
 } from '../ui/completeTabs';
-import { AddButton, DateRangeButton, ListAppBar, ListTabs, TabPanels, useAppBarSearch } from '../ui/ListScreen';
+import {
+  AddButton,
+  DateRangeButton,
+  ListAppBar,
+  ListTabs,
+  TabPanels,
+  useAppBarSearch,
+} from '../ui/ListScreen';
 import { showUpdateToast } from '../ui/toasts';
 import { useTabbedLists } from '../ui/useTabbedLists';
 import { useStillOpen } from '../ui/useSend';

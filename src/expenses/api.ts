@@ -96,7 +96,6 @@ export function rejectBody(id: unknown, reason: string) {
   return { expense_id: asText(id), status: 'rejected', rejection_reason: reason };
 }
 
-
 export function updateExpense(body: object): Promise<WriteOutcome> {
   return write('/update_expenses', () => postJson('/update_expenses', body));
 }

@@ -1,4 +1,11 @@
-import { ACCENT, datePart, makePdf, type Cell, type DocumentAssets, type DocumentDescription } from '../documents';
+import {
+  ACCENT,
+  datePart,
+  makePdf,
+  type Cell,
+  type DocumentAssets,
+  type DocumentDescription,
+} from '../documents';
 import { platform } from '../platform';
 import { asText } from '../records/textForm';
 import { roleSuffix, shownAmount, type Expense } from './records';
@@ -51,7 +58,11 @@ export function expenseDocument(
   };
 }
 
-export function makeExpensePdf(expense: Expense, rows?: Cell[][], assets?: DocumentAssets): Promise<Uint8Array> {
+export function makeExpensePdf(
+  expense: Expense,
+  rows?: Cell[][],
+  assets?: DocumentAssets,
+): Promise<Uint8Array> {
   return makePdf(expenseDocument(expense, rows), assets);
 }
 

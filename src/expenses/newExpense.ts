@@ -47,16 +47,25 @@ export function formErrors(form: { title: string; note: string; lines: FormLine[
     note: l.note === '' ? FILL : undefined,
     amount: l.amount === '' ? FILL : undefined,
   }));
-  const any =
-    title !== undefined || note !== undefined || lines.some((l) => l.reason || l.note || l.amount);
+  const any = title !== undefined || note !== undefined || lines.some((l) => l.reason || l.note || l.amount);
   return { title, note, lines, any };
 }
 
 export function itemsOf(lines: FormLine[]): NewExpenseItem[] {
-  return lines.map((l) => ({ reason_id: l.reasonID ?? '', note: l.note, amount: l.amount, currency: l.currency }));
+  return lines.map((l) => ({
+    reason_id: l.reasonID ?? '',
+    note: l.note,
+    amount: l.amount,
+    currency: l.currency,
+  }));
 }
 
 /** What makes leaving ask first: a title or note, a line, a photo. */
-export function holdsInput(form: { title: string; note: string; lines: FormLine[]; photo?: unknown }): boolean {
+export function holdsInput(form: {
+  title: string;
+  note: string;
+  lines: FormLine[];
+  photo?: unknown;
+}): boolean {
   return form.title !== '' || form.note !== '' || form.lines.length > 0 || form.photo !== undefined;
 }

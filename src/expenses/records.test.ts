@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { listTurn } from '../approval/chain';
 import { EXPENSE_CHAIN, mayComplete } from './chain';
-import { attachmentUrl, dateBadge, Expense, formatAmount, markerOf, roleSuffix, shownAmount } from './records';
+import {
+  attachmentUrl,
+  dateBadge,
+  Expense,
+  formatAmount,
+  markerOf,
+  roleSuffix,
+  shownAmount,
+} from './records';
 import { reviewButtonsFor } from './review';
 
 const base = {
@@ -47,7 +55,11 @@ describe('Expense.fromJson', () => {
   it.each([
     ['no history', undefined, 'pending'],
     ['an empty history', [], 'pending'],
-    ['a last entry that rejects', [{ expense_status: 'confirmed' }, { expense_status: 'rejected' }], 'rejected'],
+    [
+      'a last entry that rejects',
+      [{ expense_status: 'confirmed' }, { expense_status: 'rejected' }],
+      'rejected',
+    ],
     ['a last entry without a status', [{ expense_status: 'confirmed' }, { role: 'x' }], null],
   ])('status from %s', (_, history, status) => {
     expect(Expense.fromJson({ ...base, expense_status: history }).status).toBe(status);
@@ -73,11 +85,41 @@ describe('the review rule', () => {
   it.each([
     ['the pending role, case folded', {}, 'team leader', '1', 'confirm'],
     ['another role', {}, 'area sales manager', '1', 'none'],
-    ['one entry only', { expense_status: [{ expense_status: 'pending', role: 'team leader' }] }, 'team leader', '1', 'none'],
-    ['a decided last entry', { expense_status: [{}, { expense_status: 'confirmed', role: 'team leader' }] }, 'team leader', '1', 'none'],
-    ['the adder of a completed report', { completed: 1, added_by_id: 'U-7' }, 'team leader', 'u-7', 'complete'],
-    ['the adder once completed on their side', { completed: '1', sender_completed: '1', added_by_id: 7 }, 'team leader', '7', 'confirm'],
-    ['someone else of a completed report', { completed: '1', added_by_id: 7 }, 'sales reprensentative', '8', 'none'],
+    [
+      'one entry only',
+      { expense_status: [{ expense_status: 'pending', role: 'team leader' }] },
+      'team leader',
+      '1',
+      'none',
+    ],
+    [
+      'a decided last entry',
+      { expense_status: [{}, { expense_status: 'confirmed', role: 'team leader' }] },
+      'team leader',
+      '1',
+      'none',
+    ],
+    [
+      'the adder of a completed report',
+      { completed: 1, added_by_id: 'U-7' },
+      'team leader',
+      'u-7',
+      'complete',
+    ],
+    [
+      'the adder once completed on their side',
+      { completed: '1', sender_completed: '1', added_by_id: 7 },
+      'team leader',
+      '7',
+      'confirm',
+    ],
+    [
+      'someone else of a completed report',
+      { completed: '1', added_by_id: 7 },
+      'sales reprensentative',
+      '8',
+      'none',
+    ],
   ])('%s', (_, patch, role, userId, expected) => {
     expect(reviewButtonsFor(e(patch), role, userId)).toBe(expected);
   });
@@ -89,13 +131,11 @@ describe('the review rule', () => {
   });
 
   it('marks the timeline by the exact texts', () => {
-    expect(['rejected', 'confirmed', 'Confirmed', 'Pending', undefined].map((s) => markerOf({ expense_status: s }))).toEqual([
-      'rejected',
-      'confirmed',
-      'open',
-      'open',
-      'open',
-    ]);
+    expect(
+      ['rejected', 'confirmed', 'Confirmed', 'Pending', undefined].map((s) =>
+        markerOf({ expense_status: s }),
+      ),
+    ).toEqual(['rejected', 'confirmed', 'open', 'open', 'open']);
   });
 });
 

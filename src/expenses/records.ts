@@ -14,7 +14,14 @@ export class ExpensesDetail {
   readonly amount: string | null;
   currency: string;
 
-  constructor(id: unknown, reason: string, reasonID: string | null, currency: string, note = 'null', amount: string | null = null) {
+  constructor(
+    id: unknown,
+    reason: string,
+    reasonID: string | null,
+    currency: string,
+    note = 'null',
+    amount: string | null = null,
+  ) {
     this.id = id;
     this.reason = reason;
     this.reasonID = reasonID;
@@ -120,7 +127,7 @@ export function formatAmount(amount: string | null): string | undefined {
 
 /** The amount cell's digits: formatted, or the line's own text when it cannot be read as a number. */
 export function shownAmount(amount: string | null): string {
-  return formatAmount(amount) ?? (amount ?? 'null');
+  return formatAmount(amount) ?? amount ?? 'null';
 }
 
 /** The badge of a row: month name "/" day over the year, "0/0" for month 00. */
