@@ -23,3 +23,11 @@ export async function openExpense(page: Page, tab: 'In Process' | 'Complete', te
   await expensesPage.row(page, tab, text).getByRole('button').click();
   await expect(top(page).locator('ion-title', { hasText: 'Expense Detail' })).toBeVisible();
 }
+
+/** Adds one line per reason through "Select A Reason". */
+export async function addLines(page: Page, reasons: string[]): Promise<void> {
+  for (const reason of reasons) {
+    await top(page).getByRole('button', { name: 'Add an expense' }).click();
+    await page.getByRole('dialog', { name: 'Select A Reason' }).getByRole('button', { name: reason }).click();
+  }
+}

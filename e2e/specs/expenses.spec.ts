@@ -3,7 +3,7 @@ import { avatarPng } from '../../demo-server/png';
 import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
 import { expect, test } from '../fixtures';
 import { signedIn, top } from '../pages/common';
-import { expensesPage, openExpense, openExpensesFromHome } from '../pages/expenses';
+import { addLines, expensesPage, openExpense, openExpensesFromHome } from '../pages/expenses';
 import { pushStandIn } from '../pages/notifications';
 
 test.describe('expenses', () => {
@@ -128,13 +128,7 @@ test.describe('expenses', () => {
     await expect(form.locator('ion-title', { hasText: 'New Expense' })).toBeVisible();
     await form.getByLabel('Title').fill('Trip to Mosul');
     await form.getByLabel('Note', { exact: true }).fill('Three days');
-    for (const reason of ['Fuel', 'Hotel', 'Taxi']) {
-      await form.getByRole('button', { name: 'Add an expense' }).click();
-      await page
-        .getByRole('dialog', { name: 'Select A Reason' })
-        .getByRole('button', { name: reason })
-        .click();
-    }
+    await addLines(page, ['Fuel', 'Hotel', 'Taxi']);
     const line = (n: number) => form.getByRole('group', { name: `Expense ${n}` });
     const fill = async (n: number, note: string, amount: string, currency?: string) => {
       await line(n).getByLabel('Note: ').fill(note);
@@ -212,13 +206,7 @@ test.describe('expenses', () => {
     await openExpensesFromHome(page);
     await top(page).getByRole('button', { name: 'Add Expense' }).click();
     const form = top(page);
-    for (const reason of ['Fuel', 'Hotel']) {
-      await form.getByRole('button', { name: 'Add an expense' }).click();
-      await page
-        .getByRole('dialog', { name: 'Select A Reason' })
-        .getByRole('button', { name: reason })
-        .click();
-    }
+    await addLines(page, ['Fuel', 'Hotel']);
     await form.getByRole('group', { name: 'Expense 2' }).getByLabel('Note: ').fill('second');
     await form.getByRole('button', { name: 'Delete expense 1' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();

@@ -9,7 +9,7 @@ import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { asText } from '../records/textForm';
 import { AppBar } from '../ui/AppBar';
-import { confirmDialog } from '../ui/dialogs';
+import { confirmDialog, confirmLeaving } from '../ui/dialogs';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useSend, useStillOpen } from '../ui/useSend';
@@ -64,12 +64,7 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
       return;
     }
     asking.current = true;
-    const yes = await confirmDialog({
-      header: 'Are you sure?',
-      message: 'Do you want to leave those information without submit it??',
-      cancelText: 'No',
-      confirmText: 'Yes',
-    });
+    const yes = await confirmLeaving();
     asking.current = false;
     if (yes && alive.current) close();
   }, [close, alive]);

@@ -40,8 +40,11 @@ import {
 import './expenses.css';
 
 export interface ExpenseViewProps {
-  /** The report as the opener built it; never fetched again while the screen is open. */
-  record: Expense;
+  /**
+   * The report as the list or the duty queue built it, or the record of a push message as received
+   * (built here); never fetched again while the screen is open.
+   */
+  record: Expense | Record<string, unknown>;
 }
 
 const COMPLETE: ReviewButton[] = [{ action: 'complete', label: 'Complete', icon: checkmarkCircle }];

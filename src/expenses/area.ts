@@ -1,6 +1,5 @@
-import { detailRouteReading, type AreaDescriptor } from '../app/area';
+import { detailRoute, type AreaDescriptor } from '../app/area';
 import { lazyScreen } from '../app/lazyScreen';
-import { Expense } from './records';
 
 export const expensesArea: AreaDescriptor = {
   name: 'expenses',
@@ -14,12 +13,9 @@ export const expensesArea: AreaDescriptor = {
       screen: lazyScreen(() => import('./ExpensesList')),
     },
   ],
+  // The screen builds the `Expense` from the record itself (`Expense.fromJson`), so that the
+  // reader travels with the screen and not in the sign-in scripts.
   details: [
-    detailRouteReading({
-      type: 'expense',
-      path: 'expenseByID',
-      read: Expense.fromJson,
-      screen: lazyScreen(() => import('./ExpenseView')),
-    }),
+    detailRoute({ type: 'expense', path: 'expenseByID', screen: lazyScreen(() => import('./ExpenseView')) }),
   ],
 };
