@@ -42,8 +42,6 @@ export const openableScreens: Record<string, Loader> = {
   Speciality: () => import('../customers/Speciality'),
   Zones: () => import('../customers/Zones'),
   Staffs: () => import('../customers/Staffs'),
-  ExpensesList: () => import('../expenses/ExpensesList'),
-  AddExpense: () => import('../expenses/AddExpense'),
 };
 
 interface TestHooks {
