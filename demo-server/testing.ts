@@ -8,6 +8,8 @@ import { apiPath, bodyOf, readForm, type UploadForm } from './http';
 
 export interface UploadSummary {
   fields: Record<string, string>;
+  /** Every part's name in the order sent. */
+  order: string[];
   files: { name: string; filename: string; mimetype: string; size: number; firstBytesHex: string }[];
 }
 
@@ -48,6 +50,7 @@ export interface Fault {
 export function summariseUpload(form: UploadForm): UploadSummary {
   return {
     fields: { ...form.fields },
+    order: [...form.order],
     files: form.files.map((f) => ({
       name: f.field,
       filename: f.filename,

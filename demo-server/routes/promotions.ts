@@ -77,7 +77,11 @@ function visibleTo(state: DemoState, user: User, p: PromotionRow): boolean {
 
 /** The sender completes a completed promotion once. */
 function mayComplete(user: User, p: PromotionRow): boolean {
-  return isCompleted(p) && String(p.sender_completed) === '0' && String(p.promotion_addedby) === String(user.user_id);
+  return (
+    isCompleted(p) &&
+    String(p.sender_completed) === '0' &&
+    String(p.promotion_addedby) === String(user.user_id)
+  );
 }
 
 /** A reviewer's turn: the last step waits on the role, and the sender is in the reviewer's team. */
@@ -90,7 +94,10 @@ function hasTurn(state: DemoState, user: User, p: PromotionRow): boolean {
 /** The reviewer after a role, or undefined when the role is the last one (or above the chain). */
 function nextReviewer(role: string): string | undefined {
   const at = PROMOTION_REVIEWERS.indexOf(role.toLowerCase() as (typeof PROMOTION_REVIEWERS)[number]);
-  if (at === -1) return role === 'medical reprensentative' || role === 'sales reprensentative' ? PROMOTION_REVIEWERS[0] : undefined;
+  if (at === -1)
+    return role === 'medical reprensentative' || role === 'sales reprensentative'
+      ? PROMOTION_REVIEWERS[0]
+      : undefined;
   return PROMOTION_REVIEWERS[at + 1];
 }
 
@@ -178,7 +185,8 @@ export function promotionRoutes(app: FastifyInstance): void {
       companies.push({ company_name: company.company_name, amount: Number(amount), currency });
     }
     if (companies.length === 0) return send(reply, 200, refused('At least one company is required.'));
-    if (fields.total_amount !== String(sum)) return send(reply, 200, refused('The total does not match the companies.'));
+    if (fields.total_amount !== String(sum))
+      return send(reply, 200, refused('The total does not match the companies.'));
     if (fields.promotion_note === undefined) return send(reply, 200, refused('The note field is missing.'));
     const id = String(Math.max(500, ...promotions().map((p) => Number(p.pr_id) || 0)) + 1);
     const image = files.find((f) => f.field === 'image');

@@ -24,11 +24,23 @@ import { CenterSpinner } from '../ui/Spinner';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
 import { addPromotion, getCompanies, getPromotionCategories, type ChosenCompany } from './api';
-import { isChosen, isComplete, toggleCompany, totalOf, typedAmount, withAmount, withCurrency } from './newPromotion';
+import {
+  isChosen,
+  isComplete,
+  toggleCompany,
+  totalOf,
+  typedAmount,
+  withAmount,
+  withCurrency,
+} from './newPromotion';
 import '../orders/newOrder.css';
 import './promotions.css';
 
-type Companies = { kind: 'loading' } | { kind: 'rows'; rows: Row[] } | { kind: 'text'; text: string } | { kind: 'failed'; message: string };
+type Companies =
+  | { kind: 'loading' }
+  | { kind: 'rows'; rows: Row[] }
+  | { kind: 'text'; text: string }
+  | { kind: 'failed'; message: string };
 
 const CURRENCIES = [
   { label: '$', value: '$' as const },
@@ -96,9 +108,12 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
     void fetchCompanies('');
   }, [alive, fetchCompanies]);
 
-  useEffect(() => () => {
-    if (photo) URL.revokeObjectURL(photo.url);
-  }, [photo]);
+  useEffect(
+    () => () => {
+      if (photo) URL.revokeObjectURL(photo.url);
+    },
+    [photo],
+  );
 
   const leave = useCallback(async () => {
     if (asking.current) return;
@@ -181,7 +196,11 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
     const form = { customer: customer!, categoryId: categoryId!, chosen, note, photo };
     await send({
       confirm: () =>
-        confirmDialog({ header: 'Are you sure to add this promotion?', cancelText: 'No', confirmText: 'Yes' }),
+        confirmDialog({
+          header: 'Are you sure to add this promotion?',
+          cancelText: 'No',
+          confirmText: 'Yes',
+        }),
       request: () =>
         addPromotion(
           {
@@ -196,8 +215,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
     });
   }
 
-  const categoryLabel =
-    categories?.find((c) => asText(c.pc_id) === categoryId)?.category_name ?? undefined;
+  const categoryLabel = categories?.find((c) => asText(c.pc_id) === categoryId)?.category_name ?? undefined;
 
   return (
     <>
@@ -324,11 +342,19 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
               <CenterSpinner label="Loading companies" />
             ) : (
               <>
-                <SearchField hint="Search..." value={search} autoFocus onChange={(t) => void changeSearch(t)} />
+                <SearchField
+                  hint="Search..."
+                  value={search}
+                  autoFocus
+                  onChange={(t) => void changeSearch(t)}
+                />
                 <div className="company-dialog-body">
                   {companies.kind === 'text' && <p className="list-text-line">{companies.text}</p>}
                   {companies.kind === 'failed' && (
-                    <MessageWithReload message={companies.message} onReload={() => void fetchCompanies(search)} />
+                    <MessageWithReload
+                      message={companies.message}
+                      onReload={() => void fetchCompanies(search)}
+                    />
                   )}
                   {companies.kind === 'rows' &&
                     companies.rows.map((row, i) => (

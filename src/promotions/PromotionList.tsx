@@ -114,7 +114,15 @@ export default function PromotionList(_: Partial<ScreenProps<void>>) {
   );
 }
 
-function PromotionRow({ record, color, onOpen }: { record: PromotionRecord; color: number; onOpen: () => void }) {
+function PromotionRow({
+  record,
+  color,
+  onOpen,
+}: {
+  record: PromotionRecord;
+  color: number;
+  onOpen: () => void;
+}) {
   const badge = dateBadge(record.promotion_date);
   const line = (icon: string | ReactNode, value: string, cls = '') => (
     <div className="order-line promotion-line">
@@ -125,7 +133,11 @@ function PromotionRow({ record, color, onOpen }: { record: PromotionRecord; colo
   return (
     <div role="listitem" className="order-row">
       <button type="button" className="order-row-card" onClick={onOpen}>
-        <span className="promotion-badge" style={{ backgroundColor: css(color) }} data-color={color.toString(16)}>
+        <span
+          className="promotion-badge"
+          style={{ backgroundColor: css(color) }}
+          data-color={color.toString(16)}
+        >
           <span>{badge?.top ?? ''}</span>
           <hr />
           <span>{badge?.year ?? ''}</span>

@@ -176,7 +176,11 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
           )}
           <Card mark={icon(informationCircle)} label="Status">
             <div aria-label="Status history">
-              <Timeline indicators={timeline.map((s, i) => <Marker key={i} kind={s.marker} />)}>
+              <Timeline
+                indicators={timeline.map((s, i) => (
+                  <Marker key={i} kind={s.marker} />
+                ))}
+              >
                 {timeline.map((s, i) => (
                   <div key={i} className="timeline-text" data-marker={s.marker}>
                     <div className="timeline-title">{s.role}</div>

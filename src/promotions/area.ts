@@ -14,6 +14,10 @@ export const promotionsArea: AreaDescriptor = {
     },
   ],
   details: [
-    detailRoute({ type: 'promotion', path: 'promotionByID', screen: lazyScreen(() => import('./PromotionView')) }),
+    detailRoute({
+      type: 'promotion',
+      path: 'promotionByID',
+      screen: lazyScreen(() => import('./PromotionView')),
+    }),
   ],
 };

@@ -48,6 +48,12 @@ export function withCurrency(
 }
 
 /** Submit's check: a customer, a category (the placeholder's empty text does not count), a company. */
-export function isComplete(f: { customer?: unknown; categoryId?: string; companies: readonly unknown[] }): boolean {
-  return f.customer !== undefined && f.categoryId !== undefined && f.categoryId !== '' && f.companies.length > 0;
+export function isComplete(f: {
+  customer?: unknown;
+  categoryId?: string;
+  companies: readonly unknown[];
+}): boolean {
+  return (
+    f.customer !== undefined && f.categoryId !== undefined && f.categoryId !== '' && f.companies.length > 0
+  );
 }

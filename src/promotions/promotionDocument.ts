@@ -1,5 +1,11 @@
 import type { Row } from '../api';
-import { datePart, makePdf, type DocumentAssets, type DocumentDescription, type HeaderLine } from '../documents';
+import {
+  datePart,
+  makePdf,
+  type DocumentAssets,
+  type DocumentDescription,
+  type HeaderLine,
+} from '../documents';
 import { platform } from '../platform';
 import { asText } from '../records/values';
 import { companyRows, customerType, customerZone, senderLine } from './records';
@@ -16,7 +22,10 @@ export function promotionDocument(record: Row, rows: string[][] = companyRows(re
   const lines: HeaderLine[] = [
     { label: 'Promotion Number: ', value: asText(record.pr_id) },
     { label: 'Promotion By: ', value: senderLine(record) },
-    { label: 'Customer: ', value: type === undefined ? asText(record.c_name) : `${asText(record.c_name)} | ${type}` },
+    {
+      label: 'Customer: ',
+      value: type === undefined ? asText(record.c_name) : `${asText(record.c_name)} | ${type}`,
+    },
   ];
   if (zone !== undefined) lines.push({ label: 'Customer Location: ', value: zone });
   lines.push({ label: 'Total: ', value: datePart(asText(record.total_amount)) });
@@ -42,7 +51,11 @@ export function promotionDocument(record: Row, rows: string[][] = companyRows(re
   };
 }
 
-export function makePromotionPdf(record: Row, rows?: string[][], assets?: DocumentAssets): Promise<Uint8Array> {
+export function makePromotionPdf(
+  record: Row,
+  rows?: string[][],
+  assets?: DocumentAssets,
+): Promise<Uint8Array> {
   return makePdf(promotionDocument(record, rows), assets);
 }
 

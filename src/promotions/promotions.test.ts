@@ -5,15 +5,7 @@ import { pdfText, popplerAvailable } from '../documents/nodeAssets';
 import { addPromotion, confirmBody, getPromotions, promotionParts, rejectBody, updatePromotion } from './api';
 import { isComplete, toggleCompany, totalOf, typedAmount, withAmount, withCurrency } from './newPromotion';
 import { makePromotionPdf, promotionDocument } from './promotionDocument';
-import {
-  actionsFor,
-  companyRows,
-  dateBadge,
-  orNA,
-  photoUrl,
-  promotionTimeline,
-  senderLine,
-} from './records';
+import { actionsFor, companyRows, dateBadge, orNA, photoUrl, promotionTimeline, senderLine } from './records';
 
 let sent: OutgoingRequest[];
 let next: () => RawReply;
@@ -40,7 +32,9 @@ describe('the promotion record', () => {
     [null, 'Sara'],
     ['null', 'Sara'],
     ['medical  reprensentative', 'Sara (Medical Reprensentative)'],
-  ])('role %j beside the name', (role, line) => expect(senderLine({ name: 'Sara', role_name: role })).toBe(line));
+  ])('role %j beside the name', (role, line) =>
+    expect(senderLine({ name: 'Sara', role_name: role })).toBe(line),
+  );
 
   it('a null currency leaves the amount and a blank; rows are numbered from 1', () => {
     expect(
@@ -68,10 +62,21 @@ describe('the promotion record', () => {
       'Complete wins over a pending turn',
       'team leader',
       'u7',
-      { completed: 1, sender_completed: '0', promotion_addedby: 'U7', promotion_status: [{ role: 'Team Leader', promotion_status: 'pending' }] },
+      {
+        completed: 1,
+        sender_completed: '0',
+        promotion_addedby: 'U7',
+        promotion_status: [{ role: 'Team Leader', promotion_status: 'pending' }],
+      },
       'complete',
     ],
-    ['completed "true" is not "1"', 'x', 'u7', { completed: 'true', sender_completed: '0', promotion_addedby: 'u7' }, 'none'],
+    [
+      'completed "true" is not "1"',
+      'x',
+      'u7',
+      { completed: 'true', sender_completed: '0', promotion_addedby: 'u7' },
+      'none',
+    ],
     [
       'sender already completed: the review rule ignores case',
       'team leader',
@@ -80,13 +85,28 @@ describe('the promotion record', () => {
         completed: '1',
         sender_completed: '1',
         promotion_addedby: 'u7',
-        promotion_status: [{ role: 'x', promotion_status: 'confirmed' }, { role: 'Team Leader', promotion_status: 'Pending' }],
+        promotion_status: [
+          { role: 'x', promotion_status: 'confirmed' },
+          { role: 'Team Leader', promotion_status: 'Pending' },
+        ],
       },
       'review',
     ],
-    ['pending for another role', 'team leader', 'u1', { promotion_status: [{ role: 'supervisor', promotion_status: 'pending' }] }, 'none'],
+    [
+      'pending for another role',
+      'team leader',
+      'u1',
+      { promotion_status: [{ role: 'supervisor', promotion_status: 'pending' }] },
+      'none',
+    ],
     ['an empty history gives no bar', 'team leader', 'u1', { promotion_status: [] }, 'none'],
-    ['the id is not lower-cased on the user side', 'team leader', 'U7', { completed: '1', sender_completed: '0', promotion_addedby: 'U7' }, 'none'],
+    [
+      'the id is not lower-cased on the user side',
+      'team leader',
+      'U7',
+      { completed: '1', sender_completed: '0', promotion_addedby: 'U7' },
+      'none',
+    ],
   ])('%s', (_, role, id, record, expected) => expect(actionsFor(role, id, record)).toBe(expected));
 
   it('the timeline marks the first entry as placed and compares states exactly', () => {
@@ -118,7 +138,11 @@ describe('the promotion record', () => {
 
 describe('the requests', () => {
   it.each<[string, Parameters<typeof getPromotions>, string]>([
-    ['In Process at opening', ['process', { search: '', page: 1, perPage: 9 }], 'complete=0&search=&page=1&per-page=9'],
+    [
+      'In Process at opening',
+      ['process', { search: '', page: 1, perPage: 9 }],
+      'complete=0&search=&page=1&per-page=9',
+    ],
     [
       'Complete, grown, searched and dated',
       ['complete', { search: 'د #1', page: 1, perPage: 19, to: '2024-05-01' }],
@@ -237,12 +261,24 @@ describe('the promotion document', () => {
       { label: 'Total: ', value: '1500' },
       { label: 'Date: ', value: '2021-03-07' },
     ]);
-    expect(doc.blocks[1]).toMatchObject({ kind: 'table', table: { head: ['Num', 'Company', 'Amount'], rows: [['1', 'Hikma', '1500 ']] } });
+    expect(doc.blocks[1]).toMatchObject({
+      kind: 'table',
+      table: { head: ['Num', 'Company', 'Amount'], rows: [['1', 'Hikma', '1500 ']] },
+    });
   });
 
   it('the location line and the type when known', () => {
-    const lines = promotionDocument({ ...record, c_type: 'doctor', customer_zone: 'Karrada', role_name: 'team leader' }).header!.lines;
-    expect(lines.map((l) => l.value).slice(1, 4)).toEqual(['Sara (Team Leader)', 'د. علي | doctor', 'Karrada']);
+    const lines = promotionDocument({
+      ...record,
+      c_type: 'doctor',
+      customer_zone: 'Karrada',
+      role_name: 'team leader',
+    }).header!.lines;
+    expect(lines.map((l) => l.value).slice(1, 4)).toEqual([
+      'Sara (Team Leader)',
+      'د. علي | doctor',
+      'Karrada',
+    ]);
   });
 
   it.skipIf(!popplerAvailable)('prints a page that reads as the promotion, the same twice', async () => {

@@ -86,7 +86,11 @@ export function mayReview(role: string | undefined, r: PromotionRecord): boolean
 export type PromotionActions = 'complete' | 'review' | 'none';
 
 /** "Complete" wins over "Confirm" and "Reject". */
-export function actionsFor(role: string | undefined, userId: string | undefined, r: PromotionRecord): PromotionActions {
+export function actionsFor(
+  role: string | undefined,
+  userId: string | undefined,
+  r: PromotionRecord,
+): PromotionActions {
   if (mayComplete(userId, r)) return 'complete';
   if (mayReview(role, r)) return 'review';
   return 'none';
@@ -106,8 +110,16 @@ export function promotionTimeline(r: PromotionRecord): PromotionStep[] {
   return statusEntries(r).map((e, i) => {
     const state = e.promotion_status;
     const marker: PromotionMarker =
-      i === 0 ? 'placed' : state === 'rejected' ? 'rejected' : state === 'confirmed' ? 'confirmed' : 'waiting';
-    return state === 'pending' ? { role: asText(e.role), marker } : { role: asText(e.role), date: asText(e.ps_date), marker };
+      i === 0
+        ? 'placed'
+        : state === 'rejected'
+          ? 'rejected'
+          : state === 'confirmed'
+            ? 'confirmed'
+            : 'waiting';
+    return state === 'pending'
+      ? { role: asText(e.role), marker }
+      : { role: asText(e.role), date: asText(e.ps_date), marker };
   });
 }
 
