@@ -13,6 +13,7 @@ import type { CustomerPick } from '../records/picks';
 import { asText } from '../records/values';
 import { AppBar } from '../ui/AppBar';
 import { CenterDialog } from '../ui/BottomSheet';
+import { DetailTable } from '../ui/DetailTable';
 import { confirmDialog, showDialog } from '../ui/dialogs';
 import { IonCheckbox } from '../ui/ionic/IonCheckbox';
 import { IonTextarea } from '../ui/ionic/IonTextarea';
@@ -274,49 +275,32 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
             <p className="order-empty">Select Company</p>
           ) : (
             <>
-              <table className="company-table">
-                <colgroup>
-                  <col style={{ width: '10%' }} />
-                  <col style={{ width: '50%' }} />
-                  <col style={{ width: '22%' }} />
-                  <col style={{ width: '18%' }} />
-                </colgroup>
-                <thead>
-                  <tr>
-                    <th>Num</th>
-                    <th>Company Name</th>
-                    <th>Amount</th>
-                    <th>Currency</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {chosen.map((c, i) => (
-                    <tr key={`${asText(c.data.id)}-${i}`}>
-                      <td>{i + 1}</td>
-                      <td>{asText(c.data.company_name)}</td>
-                      <td>
-                        <IonInput
-                          className="amount-input"
-                          aria-label={`Amount ${i + 1}`}
-                          inputmode="numeric"
-                          placeholder="1"
-                          value={amountTexts[i] ?? ''}
-                          onIonInput={(e) => typeAmount(i, String(e.detail.value ?? ''))}
-                        />
-                      </td>
-                      <td>
-                        <FilterMenu
-                          label="change currency"
-                          icon={caretDown}
-                          text={c.currency}
-                          items={CURRENCIES}
-                          onChoose={(value) => void chooseCurrency(i, value)}
-                        />
-                      </td>
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
+              <DetailTable
+                className="company-table"
+                widths={['10%', '50%', '22%', '18%']}
+                head={['Num', 'Company Name', 'Amount', 'Currency']}
+                rows={chosen.map((c, i) => [
+                  i + 1,
+                  asText(c.data.company_name),
+                  <IonInput
+                    key={`amount-${asText(c.data.id)}`}
+                    className="amount-input"
+                    aria-label={`Amount ${i + 1}`}
+                    inputmode="numeric"
+                    placeholder="1"
+                    value={amountTexts[i] ?? ''}
+                    onIonInput={(e) => typeAmount(i, String(e.detail.value ?? ''))}
+                  />,
+                  <FilterMenu
+                    key={`currency-${asText(c.data.id)}`}
+                    label="change currency"
+                    icon={caretDown}
+                    text={c.currency}
+                    items={CURRENCIES}
+                    onChoose={(value) => void chooseCurrency(i, value)}
+                  />,
+                ])}
+              />
               <hr className="company-divider" />
               <p className="company-total">Total Amount: {totalOf(chosen)}</p>
             </>

@@ -134,7 +134,7 @@ function PromotionRow({
     <div role="listitem" className="order-row">
       <button type="button" className="order-row-card" onClick={onOpen}>
         <span
-          className="promotion-badge"
+          className="order-circle promotion-badge"
           style={{ backgroundColor: css(color) }}
           data-color={color.toString(16)}
         >

@@ -28,6 +28,7 @@ import { getUserID } from '../shell/storedUserData';
 import { BackButton } from '../ui/BackButton';
 import { css, primaryColor } from '../ui/colors';
 import ImageViewScreen from '../ui/ImageViewScreen';
+import { DetailTable } from '../ui/DetailTable';
 import { Timeline } from '../ui/Timeline';
 import { confirmBody, rejectBody, updatePromotion } from './api';
 import { printPromotionDocument } from './promotionDocument';
@@ -192,29 +193,7 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
           </Card>
           <section className="info-card" aria-label="Companies">
             <div className="card-label">Companies:</div>
-            <table className="products-table">
-              <colgroup>
-                <col style={{ width: '15%' }} />
-                <col style={{ width: '60%' }} />
-                <col style={{ width: '25%' }} />
-              </colgroup>
-              <thead>
-                <tr>
-                  <th>Num</th>
-                  <th>Company</th>
-                  <th>Amount</th>
-                </tr>
-              </thead>
-              <tbody>
-                {rows.map((row, i) => (
-                  <tr key={i}>
-                    {row.map((cell, j) => (
-                      <td key={j}>{cell}</td>
-                    ))}
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            <DetailTable widths={['15%', '60%', '25%']} head={['Num', 'Company', 'Amount']} rows={rows} />
           </section>
           {photo !== undefined && (
             <Card mark={icon(imageIcon)} label="Promotion Image">
