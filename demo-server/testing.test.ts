@@ -90,6 +90,7 @@ describe('request log', () => {
     });
     const summary = {
       fields: { note: 'صورة' },
+      order: ['note', 'image'],
       files: [
         {
           name: 'image',
