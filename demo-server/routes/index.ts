@@ -8,6 +8,7 @@ import { homeRoutes, notificationRoutes } from './home';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';
 import { expenseRoutes } from './expenses';
+import { promotionRoutes } from './promotions';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -20,4 +21,5 @@ export function registerRoutes(app: FastifyInstance): void {
   homeRoutes(app);
   notificationRoutes(app);
   expenseRoutes(app);
+  promotionRoutes(app);
 }

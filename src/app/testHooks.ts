@@ -42,6 +42,9 @@ export const openableScreens: Record<string, Loader> = {
   Speciality: () => import('../customers/Speciality'),
   Zones: () => import('../customers/Zones'),
   Staffs: () => import('../customers/Staffs'),
+  PromotionList: () => import('../promotions/PromotionList'),
+  AddPromotion: () => import('../promotions/AddPromotion'),
+  PromotionView: () => import('../promotions/PromotionView'),
 };
 
 interface TestHooks {

@@ -22,6 +22,7 @@ import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { serverAmount, startLine } from '../ui/amounts';
 import { BackButton } from '../ui/BackButton';
+import { DetailTable } from '../ui/DetailTable';
 import { telLink } from '../ui/links';
 import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
 import { printOrderDocument } from './orderDocument';
@@ -145,32 +146,16 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
           )}
           <section className="info-card" aria-label="Products">
             <div className="card-label">Products:</div>
-            <table className="products-table">
-              <colgroup>
-                <col style={{ width: '21.67%' }} />
-                <col style={{ width: '35%' }} />
-                <col style={{ width: '21.67%' }} />
-                <col style={{ width: '21.67%' }} />
-              </colgroup>
-              <thead>
-                <tr>
-                  <th>code</th>
-                  <th>Name</th>
-                  <th>Quantity</th>
-                  <th>Bonus</th>
-                </tr>
-              </thead>
-              <tbody>
-                {items.map((item, i) => (
-                  <tr key={i}>
-                    <td>{asText(item.product_code)}</td>
-                    <td>{asText(item.generic_name)}</td>
-                    <td>{asText(shownQuantity(item))}</td>
-                    <td>{asText(shownBonus(item))}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            <DetailTable
+              widths={['21.67%', '35%', '21.67%', '21.67%']}
+              head={['code', 'Name', 'Quantity', 'Bonus']}
+              rows={items.map((item) => [
+                asText(item.product_code),
+                asText(item.generic_name),
+                asText(shownQuantity(item)),
+                asText(shownBonus(item)),
+              ])}
+            />
           </section>
         </div>
         <ReviewVeil flow={flow} />

@@ -5,8 +5,6 @@ import {
   chevronDown,
   chevronForward,
   chevronUp,
-  locationSharp,
-  personSharp,
   trash,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -16,9 +14,10 @@ import { SessionPending, useSession } from '../app/useSession';
 import { emptyInPlace, type ProviderData } from '../app/ProviderData';
 import { useProviderDataListener } from '../app/providerContext';
 import Customers from '../customers/Customers';
+import { PickedCustomer } from '../customers/parts';
 import Medicine from '../customers/Medicine';
 import Products from '../products/Products';
-import { customerLines, type CustomerPick } from '../records/picks';
+import type { CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
 import { AppBar } from '../ui/AppBar';
 import { confirmDialog, confirmLeaving } from '../ui/dialogs';
@@ -286,23 +285,6 @@ function CardTitle({ title, addLabel, onAdd }: { title: string; addLabel: string
         <IonIcon icon={add} aria-hidden="true" />
       </button>
     </div>
-  );
-}
-
-function PickedCustomer({ pick }: { pick: CustomerPick }) {
-  const lines = customerLines(pick);
-  return (
-    <>
-      <p className="customer-line">{pick.label}</p>
-      <p className="customer-sub">
-        <IonIcon icon={locationSharp} aria-hidden="true" /> {lines.location}
-      </p>
-      {lines.owner !== undefined && (
-        <p className="customer-sub">
-          <IonIcon icon={personSharp} aria-hidden="true" /> {lines.owner}
-        </p>
-      )}
-    </>
   );
 }
 
