@@ -26,19 +26,34 @@ const ids = async (query: string, user = 'asm1') => {
 describe('GET /blocks', () => {
   it('splits the tabs, pages newest first and keeps other teams out', async () => {
     expect(await ids('complete=0&search=&page=1&per-page=3')).toEqual(['1', '2', 3]);
-    expect(await ids('complete=1&search=&page=1&per-page=50')).toEqual(['10', '11', '12', '13', '14', '15', '16']);
+    expect(await ids('complete=1&search=&page=1&per-page=50')).toEqual([
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+    ]);
     // srep2 sees only its own request; tl1 its team's as well
     expect(await ids('complete=0&search=&page=1&per-page=50', 'srep2')).toEqual(['4']);
     expect(await ids('complete=0&search=&page=1&per-page=50', 'tl1')).not.toContain('4');
     expect(await ids('complete=0&search=%D8%AF%D8%AC%D9%84%D8%A9&page=1&per-page=50')).toEqual(['4']);
-    expect(await ids('complete=0&search=&page=1&per-page=50&from=2025-03-04&to=2025-03-05')).toEqual(['1', '2']);
+    expect(await ids('complete=0&search=&page=1&per-page=50&from=2025-03-04&to=2025-03-05')).toEqual([
+      '1',
+      '2',
+    ]);
     expect(await ids('complete=0&search=zzz&page=1&per-page=9')).toBe('');
   });
 });
 
 describe('the two decisions', () => {
   const decide = (id: string, status: string, user: string, extra: object = {}) =>
-    post('/update_block', { block_id: id, status, c_id: String(block(id).c_id), status_reason: 'r', ...extra }, user);
+    post(
+      '/update_block',
+      { block_id: id, status, c_id: String(block(id).c_id), status_reason: 'r', ...extra },
+      user,
+    );
 
   it('go area sales manager first, then general sales manager, each only in turn', async () => {
     expect((await decide('1', 'confirmed', 'gsm1')).statusCode).toBe(403);
@@ -79,6 +94,14 @@ describe('block and unblock requests', () => {
     expect((await post('/update_block_reject', { ...body, customer: 211 }, 'asm1')).statusCode).toBe(422);
     expect((await post('/update_block_reject', body, 'asm1')).json().status).toBe('true');
     expect(await ids('complete=1&search=&page=1&per-page=50')).toContain('6');
-    expect((await post('/update_block', { block_id: '6', status: 'confirmed', c_id: '210', status_reason: 'r' }, 'gsm1')).statusCode).toBe(403);
+    expect(
+      (
+        await post(
+          '/update_block',
+          { block_id: '6', status: 'confirmed', c_id: '210', status_reason: 'r' },
+          'gsm1',
+        )
+      ).statusCode,
+    ).toBe(403);
   });
 });

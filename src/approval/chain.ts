@@ -160,7 +160,9 @@ export function entryCount(chain: PositionChain, r: Rec): number {
 export function positionStep(chain: PositionChain, role: string | undefined, r: Rec): number | undefined {
   if (role === undefined) return undefined;
   const count = entryCount(chain, r);
-  const index = chain.steps.findIndex((s) => s.entries === count && s.role.toLowerCase() === role.toLowerCase());
+  const index = chain.steps.findIndex(
+    (s) => s.entries === count && s.role.toLowerCase() === role.toLowerCase(),
+  );
   return index < 0 ? undefined : index;
 }
 

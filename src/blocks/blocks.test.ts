@@ -148,7 +148,9 @@ describe('the detail timeline', () => {
 
   it('marks each decision by its exact state', () => {
     const at = (s: unknown) =>
-      blockTimeline({ items: [{}, { block_status: 'rejected', status_reason: 'Debts paid' }, { block_status: s }] });
+      blockTimeline({
+        items: [{}, { block_status: 'rejected', status_reason: 'Debts paid' }, { block_status: s }],
+      });
     expect(at('confirmed').map((s) => s.mark)).toEqual(['placed', 'rejected', 'confirmed']);
     expect(at('Confirmed')[2]).toEqual({ lines: ['GSM status'], mark: 'waiting' });
     expect(at(null)[1].lines).toEqual(['ASM status', 'Debts paid']);

@@ -8,7 +8,9 @@ export type BlockRecord = Row;
 /** The request's history: the request, then each manager's decision so far. */
 export function blockItems(r: BlockRecord): Row[] {
   const list = r.items;
-  return Array.isArray(list) ? (list as unknown[]).map((e) => (typeof e === 'object' && e !== null ? (e as Row) : {})) : [];
+  return Array.isArray(list)
+    ? (list as unknown[]).map((e) => (typeof e === 'object' && e !== null ? (e as Row) : {}))
+    : [];
 }
 
 /**
@@ -49,7 +51,11 @@ const shown = (value: unknown): string[] => (asText(value) === 'null' ? [] : [as
 function decision(title: string, entry: Row | undefined): BlockStep {
   if (entry === undefined) return { lines: [title], mark: 'waiting' };
   const mark: BlockMark =
-    entry.block_status === 'rejected' ? 'rejected' : entry.block_status === 'confirmed' ? 'confirmed' : 'waiting';
+    entry.block_status === 'rejected'
+      ? 'rejected'
+      : entry.block_status === 'confirmed'
+        ? 'confirmed'
+        : 'waiting';
   return { lines: [title, ...shown(entry.block_modified), ...shown(entry.status_reason)], mark };
 }
 
