@@ -68,7 +68,9 @@ export function RequestSheet(props: RequestSheetProps) {
       confirmLeave={confirmLeave}
       onClosed={(data) => {
         setOpen(false);
-        props.onClosed(data === true);
+        // The opener unmounts the sheet: only once the closed modal has been drawn, so that the kit
+        // has put its content back where React left it.
+        setTimeout(() => props.onClosed(data === true), 0);
       }}
     >
       {(d) => {
