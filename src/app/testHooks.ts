@@ -42,8 +42,6 @@ export const openableScreens: Record<string, Loader> = {
   Speciality: () => import('../customers/Speciality'),
   Zones: () => import('../customers/Zones'),
   Staffs: () => import('../customers/Staffs'),
-  BlockList: () => import('../blocks/BlockList'),
-  BlockView: () => import('../blocks/BlockView'),
 };
 
 interface TestHooks {
