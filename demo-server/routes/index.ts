@@ -9,6 +9,7 @@ import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';
 import { expenseRoutes } from './expenses';
 import { promotionRoutes } from './promotions';
+import { blockRoutes } from './blocks';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -22,4 +23,5 @@ export function registerRoutes(app: FastifyInstance): void {
   notificationRoutes(app);
   expenseRoutes(app);
   promotionRoutes(app);
+  blockRoutes(app);
 }

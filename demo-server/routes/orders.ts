@@ -62,7 +62,7 @@ const SEE_ALL = new Set([
   'driver',
 ]);
 
-function holds(user: User, key: string): boolean {
+export function holds(user: User, key: string): boolean {
   return user.permissions.split(',').some((k) => k.trim() === key);
 }
 

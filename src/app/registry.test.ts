@@ -65,10 +65,10 @@ describe('the area registry', () => {
     expect(areaTiles([...AREAS].reverse()).map((t) => t.title)).toEqual(areaTiles().map((t) => t.title));
   });
 
-  it('gives each panel its screen, and the customer list no block actions while that area is absent', () => {
+  it('gives each panel its screen, and the customer list its block actions', () => {
     expect(panelScreen('sales')).toBeDefined();
     expect(panelScreen('target')).toBeDefined();
     expect(panelScreen('sales')).not.toBe(panelScreen('target'));
-    expect(customerSlots()).toEqual({});
+    expect(Object.keys(customerSlots()).sort()).toEqual(['AddBlock', 'BlockList']);
   });
 });

@@ -3,7 +3,6 @@ import {
   arrowForward,
   calendar,
   call as callIcon,
-  informationCircle,
   location,
   megaphone,
   person,
@@ -13,7 +12,7 @@ import {
   removeCircle,
   storefront,
 } from 'ionicons/icons';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { platform } from '../platform';
@@ -23,6 +22,7 @@ import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFl
 import { serverAmount, startLine } from '../ui/amounts';
 import { BackButton } from '../ui/BackButton';
 import { DetailTable } from '../ui/DetailTable';
+import { DetailCard as InfoCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
 import { telLink } from '../ui/links';
 import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
 import { printOrderDocument } from './orderDocument';
@@ -95,11 +95,7 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
       </IonHeader>
       <IonContent className="order-view">
         <div className="order-view-body">
-          <InfoCard
-            mark={<span className="hash-mark">{' # '}</span>}
-            label="Order Number"
-            value={record.order_id}
-          />
+          <InfoCard mark={HASH_MARK} label="Order Number" value={record.order_id} />
           <InfoCard
             mark={<IonIcon icon={calendar} color="primary" />}
             label="Date"
@@ -201,30 +197,6 @@ function orderReviewActions(
       send: (reason) => returnOrder(returnBody(record, reason)),
     },
   };
-}
-
-function InfoCard({ mark, label, value }: { mark: ReactNode; label: string; value: unknown }) {
-  return (
-    <section className="info-card" aria-label={label}>
-      <div className="card-head">
-        {mark}
-        <span className="card-label">{label}</span>
-      </div>
-      <div className="card-value">{asText(value)}</div>
-    </section>
-  );
-}
-
-function StatusCard({ children }: { children: ReactNode }) {
-  return (
-    <section className="info-card" aria-label="Status">
-      <div className="card-head">
-        <IonIcon icon={informationCircle} color="primary" />
-        <span className="card-label">Status</span>
-      </div>
-      {children}
-    </section>
-  );
 }
 
 function CustomerCard({ record }: { record: OrderRecord }) {
