@@ -14,6 +14,7 @@ import {
   storefront,
 } from 'ionicons/icons';
 import { useMemo, type ReactNode } from 'react';
+import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { platform } from '../platform';
@@ -66,13 +67,6 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
 
   const canReview = mayReview(viewer.permissionText, viewer.role, record);
   const canReturn = mayReturn(viewer.role, record);
-
-  async function openDirection(query: string) {
-    const link = directionLink(query);
-    const opener = platform().urlOpener;
-    if (await opener.canOpen(link)) await opener.open(link);
-    else console.warn('Could not launch ' + link);
-  }
 
   return (
     <>
@@ -181,6 +175,14 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
   );
 }
 
+/** Hands the map-search link to the system, when it can open it. */
+export async function openDirection(query: string) {
+  const link = directionLink(query);
+  const opener = platform().urlOpener;
+  if (await opener.canOpen(link)) await opener.open(link);
+  else console.warn('Could not launch ' + link);
+}
+
 /** The sales order's three review actions and their bodies. */
 function orderReviewActions(
   record: OrderRecord,
@@ -218,7 +220,7 @@ function orderReviewActions(
   };
 }
 
-function InfoCard({ mark, label, value }: { mark: ReactNode; label: string; value: unknown }) {
+export function InfoCard({ mark, label, value }: { mark: ReactNode; label: string; value: unknown }) {
   return (
     <section className="info-card" aria-label={label}>
       <div className="card-head">
@@ -230,7 +232,7 @@ function InfoCard({ mark, label, value }: { mark: ReactNode; label: string; valu
   );
 }
 
-function StatusCard({ children }: { children: ReactNode }) {
+export function StatusCard({ children }: { children: ReactNode }) {
   return (
     <section className="info-card" aria-label="Status">
       <div className="card-head">
@@ -242,7 +244,7 @@ function StatusCard({ children }: { children: ReactNode }) {
   );
 }
 
-function CustomerCard({ record }: { record: OrderRecord }) {
+export function CustomerCard({ record }: { record: Row }) {
   const phone = record.customer_phone;
   const call = telLink(phone);
   return (
@@ -283,7 +285,7 @@ function CustomerCard({ record }: { record: OrderRecord }) {
   );
 }
 
-function LocationCard({ record, onOpen }: { record: OrderRecord; onOpen: (query: string) => void }) {
+export function LocationCard({ record, onOpen }: { record: Row; onOpen: (query: string) => void }) {
   const query = directionQuery(record);
   const head = (
     <div className="card-head">

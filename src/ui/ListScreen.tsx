@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { IonFab, IonFabButton } from './ionic/IonFab';
 import { IonPopover } from './ionic/IonPopover';
 import { IonSegment, IonSegmentButton } from './ionic/IonSegment';
@@ -255,11 +264,15 @@ export interface TabPanelsProps<K extends string, F extends ListFilters, R> exte
    * (the tabs share one status code); 'own' (default): each tab's reply form decides.
    */
   relogin?: 'own' | 'screen';
+  /** A tab's own drawing of a refusal (one tab says "Order Not Found", another shows `message` and "Reload"). */
+  refusedOf?: (tab: K) => ((message: string, reload: () => void) => ReactNode) | undefined;
+  /** A tab's own pull-to-refresh, where the tabs refresh different sets (else `onPullRefresh`). */
+  pullRefreshOf?: (tab: K) => () => Promise<void>;
 }
 
 /** Every tab's list; only the current one shows, the others keep their rows and scroll. */
 export function TabPanels<K extends string, F extends ListFilters, R = Row>(props: TabPanelsProps<K, F, R>) {
-  const { lists, current, renderRow, relogin = 'own', onReload, ...rest } = props;
+  const { lists, current, renderRow, relogin = 'own', onReload, refusedOf, pullRefreshOf, ...rest } = props;
   return (
     <>
       {lists.tabs.map(({ spec, list }) => (
@@ -268,12 +281,13 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
             {...rest}
             list={list}
             onReload={onReload}
+            onPullRefresh={pullRefreshOf?.(spec.key) ?? rest.onPullRefresh}
             renderRow={renderRow(spec.key)}
             renderRefused={(message, reload) =>
               relogin === 'screen' && lists.lastCode === 401 ? (
                 <Relogin />
               ) : (
-                <MessageWithReload message={message} onReload={reload} />
+                (refusedOf?.(spec.key) ?? defaultRefused)(message, reload)
               )
             }
           />
@@ -282,6 +296,10 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
     </>
   );
 }
+
+const defaultRefused = (message: string, reload: () => void) => (
+  <MessageWithReload message={message} onReload={reload} />
+);
 
 /** Nothing drawn; the re-login dialog opens after the frame. */
 function Relogin() {
