@@ -125,7 +125,13 @@ export function bonusRoutes(app: FastifyInstance): void {
                 : false,
             ),
         )
-        .sort((a, b) => Number(b.b_order_id) - Number(a.b_order_id));
+        .sort((a, b) =>
+          a.added_date === b.added_date
+            ? Number(b.b_order_id) - Number(a.b_order_id)
+            : a.added_date < b.added_date
+              ? 1
+              : -1,
+        );
       if (found.length === 0) return send(reply, 200, refused('No Bonus Orders Found'));
       const perPage = positive(queryText(req, 'per-page'));
       const page = positive(queryText(req, 'page')) ?? 1;
