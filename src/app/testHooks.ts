@@ -42,6 +42,9 @@ export const openableScreens: Record<string, Loader> = {
   Speciality: () => import('../customers/Speciality'),
   Zones: () => import('../customers/Zones'),
   Staffs: () => import('../customers/Staffs'),
+  BonusView: () => import('../bonus/BonusView'),
+  AutomaticBonusView: () => import('../bonus/AutomaticBonusView'),
+  AddBonus: () => import('../bonus/AddBonus'),
 };
 
 interface TestHooks {

@@ -9,18 +9,7 @@ import { customerLine } from '../orders/records';
 import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { css, primaryColor } from '../ui/colors';
-import type { DateRange } from '../ui/DateRangeDialog';
-import {
-  AddButton,
-  DateRangeButton,
-  FilterMenu,
-  ListAppBar,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
-  useWithLink,
-  type MenuItem,
-} from '../ui/ListScreen';
+import { AddButton, ListAppBar, ListTabs, TabPanels, useAppBarSearch } from '../ui/ListScreen';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
@@ -28,28 +17,13 @@ import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
 import AddBonus from './AddBonus';
 import AutomaticBonusView from './AutomaticBonusView';
 import BonusView from './BonusView';
-import { getBonusOrders, type BonusStatusFilter, type BonusTab, type OrdersBy } from './api';
+import { OrderListActions, type OrderFilters } from '../orders/listFilters';
+import { getBonusOrders, type BonusTab } from './api';
 import { completedBadgeColor, dateBadge, type BonusOrderRecord } from './records';
 import '../orders/orders.css';
 import './bonus.css';
 
-interface BonusFilters {
-  [key: string]: unknown;
-  ordersBy: OrdersBy;
-  status?: BonusStatusFilter;
-  range: DateRange;
-}
-
-const FILTER_ITEMS: MenuItem<Pick<BonusFilters, 'ordersBy' | 'status'>>[] = [
-  { label: 'All', value: { ordersBy: 'all' } },
-  { label: 'My Orders', value: { ordersBy: 'mine' } },
-  { label: 'Other Orders', value: { ordersBy: 'others' } },
-  { label: 'Pending', value: { ordersBy: 'all', status: 'pending' } },
-  { label: 'Confirmed', value: { ordersBy: 'all', status: 'confirmed' } },
-  { label: 'Rejected', value: { ordersBy: 'all', status: 'rejected' } },
-];
-
-const tab = (key: BonusTab, label: string): TabSpec<BonusTab, BonusFilters, BonusOrderRecord> => ({
+const tab = (key: BonusTab, label: string): TabSpec<BonusTab, OrderFilters, BonusOrderRecord> => ({
   key,
   label,
   form: 'B',
@@ -84,7 +58,6 @@ const notFound = () => <p className="bonus-not-found">Order Not Found</p>;
  */
 export default function BonusList(_: Partial<ScreenProps<void>>) {
   const nav = useNav();
-  const withLink = useWithLink();
   const who = useSession();
   const alive = useStillOpen();
   const [current, setCurrent] = useState<BonusTab>('manual');
@@ -139,22 +112,7 @@ export default function BonusList(_: Partial<ScreenProps<void>>) {
         title="Bonus Orders"
         search={search}
         searchLabel="Search bonus orders"
-        actions={
-          <>
-            <DateRangeButton
-              onPicked={(range, searchNow) =>
-                searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
-              }
-            />
-            <FilterMenu
-              label="sort"
-              items={FILTER_ITEMS}
-              onChoose={(value) =>
-                void withLink(() => lists.setQuery({ filters: { status: undefined, ...value } }))
-              }
-            />
-          </>
-        }
+        actions={<OrderListActions lists={lists} />}
         below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
       />
       <TabPanels

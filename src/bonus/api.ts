@@ -7,6 +7,7 @@ import {
   type Row,
   type WriteOutcome,
 } from '../api';
+import { listQueryPairs, type OrderListQuery } from '../orders/api';
 import type { CustomerPick } from '../records/picks';
 import type { Amount } from '../ui/amounts';
 import type { BonusItem, BonusOrderRecord } from './records';
@@ -21,31 +22,11 @@ export const BONUS_PATHS: Record<BonusTab, { path: string; complete: string }> =
   completed: { path: '/bonus_completed', complete: '1' },
 };
 
-export type OrdersBy = 'all' | 'mine' | 'others';
-export type BonusStatusFilter = 'pending' | 'confirmed' | 'rejected';
-
-export interface BonusListQuery {
-  search: string;
-  status?: BonusStatusFilter;
-  ordersBy: OrdersBy;
-  page: number;
-  perPage: number;
-  from?: string;
-  to?: string;
-}
+export type BonusListQuery = OrderListQuery;
 
 /** Keys in the order the server has always received them; `status`, `from`, `to` only when set. */
 export function bonusListPairs(tab: BonusTab, q: BonusListQuery): QueryPairs {
-  return [
-    ['complete', BONUS_PATHS[tab].complete],
-    ['search', q.search],
-    ['status', q.status],
-    ['orders_by', q.ordersBy],
-    ['page', q.page],
-    ['per-page', q.perPage],
-    ['from', q.from],
-    ['to', q.to],
-  ];
+  return [['complete', BONUS_PATHS[tab].complete], ...listQueryPairs(q)];
 }
 
 /** One tab's fetch; a 401 reply is read like a 200 one (the list shows the re-login dialog). */
