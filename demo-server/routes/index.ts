@@ -10,6 +10,7 @@ import { verifyRoutes } from './verify';
 import { expenseRoutes } from './expenses';
 import { promotionRoutes } from './promotions';
 import { blockRoutes } from './blocks';
+import { bonusRoutes } from './bonus';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -24,4 +25,5 @@ export function registerRoutes(app: FastifyInstance): void {
   expenseRoutes(app);
   promotionRoutes(app);
   blockRoutes(app);
+  bonusRoutes(app);
 }

@@ -63,7 +63,11 @@ export const form = {
   check: (page: Page, name: string) =>
     page.locator('ion-modal.center-dialog ion-checkbox', { hasText: name }),
   amount: (page: Page, n: number) => top(page).getByRole('textbox', { name: `Amount ${n}` }),
-  currency: (page: Page, n: number) => form.rows(page).nth(n - 1).locator('ion-button'),
+  currency: (page: Page, n: number) =>
+    form
+      .rows(page)
+      .nth(n - 1)
+      .locator('ion-button'),
   rows: (page: Page) => top(page).locator('.company-table tbody tr'),
   total: (page: Page) => top(page).locator('.company-total'),
   note: (page: Page) => top(page).getByRole('textbox', { name: 'Note' }),

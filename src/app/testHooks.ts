@@ -45,6 +45,9 @@ export const openableScreens: Record<string, Loader> = {
   PromotionList: () => import('../promotions/PromotionList'),
   AddPromotion: () => import('../promotions/AddPromotion'),
   PromotionView: () => import('../promotions/PromotionView'),
+  BonusView: () => import('../bonus/BonusView'),
+  AutomaticBonusView: () => import('../bonus/AutomaticBonusView'),
+  AddBonus: () => import('../bonus/AddBonus'),
 };
 
 interface TestHooks {

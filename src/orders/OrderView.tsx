@@ -13,6 +13,7 @@ import {
   storefront,
 } from 'ionicons/icons';
 import { useMemo } from 'react';
+import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { platform } from '../platform';
@@ -67,13 +68,6 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
 
   const canReview = mayReview(viewer.permissionText, viewer.role, record);
   const canReturn = mayReturn(viewer.role, record);
-
-  async function openDirection(query: string) {
-    const link = directionLink(query);
-    const opener = platform().urlOpener;
-    if (await opener.canOpen(link)) await opener.open(link);
-    else console.warn('Could not launch ' + link);
-  }
 
   return (
     <>
@@ -162,6 +156,14 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
   );
 }
 
+/** Hands the map-search link to the system, when it can open it. */
+export async function openDirection(query: string) {
+  const link = directionLink(query);
+  const opener = platform().urlOpener;
+  if (await opener.canOpen(link)) await opener.open(link);
+  else console.warn('Could not launch ' + link);
+}
+
 /** The sales order's three review actions and their bodies. */
 function orderReviewActions(
   record: OrderRecord,
@@ -199,7 +201,7 @@ function orderReviewActions(
   };
 }
 
-function CustomerCard({ record }: { record: OrderRecord }) {
+export function CustomerCard({ record }: { record: Row }) {
   const phone = record.customer_phone;
   const call = telLink(phone);
   return (
@@ -240,7 +242,7 @@ function CustomerCard({ record }: { record: OrderRecord }) {
   );
 }
 
-function LocationCard({ record, onOpen }: { record: OrderRecord; onOpen: (query: string) => void }) {
+export function LocationCard({ record, onOpen }: { record: Row; onOpen: (query: string) => void }) {
   const query = directionQuery(record);
   const head = (
     <div className="card-head">

@@ -283,11 +283,15 @@ export interface TabPanelsProps<K extends string, F extends ListFilters, R> exte
   relogin?: 'own' | 'screen' | 'screen-first';
   /** What "Reload" does on the given tab (default: that tab's own reload). */
   onReload?: (tab: K) => void;
+  /** A tab's own drawing of a refusal (one tab says "Order Not Found", another shows `message` and "Reload"). */
+  refusedOf?: (tab: K) => ((message: string, reload: () => void) => ReactNode) | undefined;
+  /** A tab's own pull-to-refresh, where the tabs refresh different sets (else `onPullRefresh`). */
+  pullRefreshOf?: (tab: K) => () => Promise<void>;
 }
 
 /** Every tab's list; only the current one shows, the others keep their rows and scroll. */
 export function TabPanels<K extends string, F extends ListFilters, R = Row>(props: TabPanelsProps<K, F, R>) {
-  const { lists, current, renderRow, relogin = 'own', onReload, ...rest } = props;
+  const { lists, current, renderRow, relogin = 'own', onReload, refusedOf, pullRefreshOf, ...rest } = props;
   return (
     <>
       {lists.tabs.map(({ spec, list }) => (
@@ -296,13 +300,14 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
             {...rest}
             list={list}
             onReload={onReload && (() => onReload(spec.key))}
+            onPullRefresh={pullRefreshOf?.(spec.key) ?? rest.onPullRefresh}
             renderRow={renderRow(spec.key)}
             replaceAnswer={relogin === 'screen-first' && lists.lastCode === 401 ? <Relogin /> : undefined}
             renderRefused={(message, reload) =>
               relogin !== 'own' && lists.lastCode === 401 ? (
                 <Relogin />
               ) : (
-                <MessageWithReload message={message} onReload={reload} />
+                (refusedOf?.(spec.key) ?? defaultRefused)(message, reload)
               )
             }
           />
@@ -311,6 +316,10 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
     </>
   );
 }
+
+const defaultRefused = (message: string, reload: () => void) => (
+  <MessageWithReload message={message} onReload={reload} />
+);
 
 /** Nothing drawn; the re-login dialog opens after the frame. */
 function Relogin() {
