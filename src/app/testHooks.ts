@@ -42,6 +42,13 @@ export const openableScreens: Record<string, Loader> = {
   Speciality: () => import('../customers/Speciality'),
   Zones: () => import('../customers/Zones'),
   Staffs: () => import('../customers/Staffs'),
+  CallsPlacePicker: () => import('../calls/CallsPlacePicker'),
+  AddCall: () => import('../calls/AddCall'),
+  AddDoubleCall: () => import('../calls/AddDoubleCall'),
+  AddKOLCall: () => import('../calls/AddKOLCall'),
+  CallView: () => import('../calls/CallView'),
+  DoubleCallView: () => import('../calls/DoubleCallView'),
+  KOLCallView: () => import('../calls/KOLCallView'),
 };
 
 interface TestHooks {

@@ -1,0 +1,180 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { briefcase, checkmarkCircle, map, person } from 'ionicons/icons';
+import { useState } from 'react';
+import { useNav, type ScreenProps } from '../app/nav';
+import Doctors from '../customers/Doctors';
+import Staffs from '../customers/Staffs';
+import ProductsCall from '../products/ProductsCall';
+import type { Pick } from '../records/picks';
+import { AppBar } from '../ui/AppBar';
+import { confirmDialog } from '../ui/dialogs';
+import { ChoiceCard, PickTile, TextAreaCard } from '../ui/FormCards';
+import { BodyVeil, SendFooter } from '../ui/SendingFrame';
+import { showSnackBar } from '../ui/toasts';
+import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
+import { sendCall, type CallFormValues } from './api';
+import CallsPlacePicker from './CallsPlacePicker';
+import { FILL_ALL, formComplete, formErrors, type CallFormKind, type FormTile } from './kinds';
+
+/** What the detail screens hand a form to edit a visit. */
+export interface CallEdit {
+  title: string;
+  values: CallFormValues;
+  /** The visit's identifier in text form. */
+  id: string;
+}
+
+export interface CallFormProps {
+  /** Absent: a new visit. */
+  edit?: CallEdit;
+}
+
+const EMPTY: CallFormValues = { fields: {} };
+
+/**
+ * The one form of the three visit kinds, in add and edit mode. A new visit closes it with true,
+ * an edited one with false, both only once the server has taken it; a refused or failed send keeps
+ * everything entered and says why. Back leaves at once and drops the input.
+ */
+export function CallForm({
+  kind,
+  edit,
+  close,
+}: { kind: CallFormKind } & CallFormProps & ScreenProps<boolean>) {
+  const nav = useNav();
+  const editing = edit !== undefined;
+  const [values, setValues] = useState<CallFormValues>(edit?.values ?? EMPTY);
+  const [validateOnChange, setValidateOnChange] = useState(false);
+  const { busy, veil, message, send } = useSend({ close });
+  const alive = useStillOpen();
+  const linked = useLinkTest();
+
+  const set = (patch: Partial<CallFormValues>) => setValues((v) => ({ ...v, ...patch }));
+  const setField = (key: string, value: string) =>
+    setValues((v) => ({ ...v, fields: { ...v.fields, [key]: value } }));
+  const errors = validateOnChange ? formErrors(kind, values) : {};
+
+  async function pick(which: 'doctor' | 'representative' | 'product') {
+    if (!(await linked())) return;
+    let chosen: Pick | undefined;
+    if (which === 'doctor') chosen = await nav.push(Doctors, {});
+    else if (which === 'product') chosen = await nav.push(ProductsCall, {});
+    else chosen = await nav.push(Staffs, { title: 'Select Representitive', hint: 'Medical Representitive' });
+    if (chosen && alive.current) set({ [which]: chosen });
+  }
+
+  async function pickPosition() {
+    const position = await nav.push(CallsPlacePicker, {});
+    // Leaving the picker without a position clears the one held, in edit mode too.
+    if (alive.current) set({ position: position ?? undefined });
+  }
+
+  async function submit() {
+    if (busy) return;
+    if (!formComplete(kind, values)) {
+      setValidateOnChange(true);
+      showSnackBar(FILL_ALL);
+      return;
+    }
+    const body = kind.body(values, edit?.id);
+    const path = editing ? kind.updatePath : kind.addPath;
+    await send({
+      confirm: () =>
+        confirmDialog({
+          header: editing ? 'Are sure to edit this Call' : 'Are sure to add this Call',
+          cancelText: 'Cancel',
+          confirmText: 'Okay',
+        }),
+      request: () => sendCall(path, body, !editing),
+      onSuccess: () => close(!editing),
+    });
+  }
+
+  const tile = (t: FormTile) => {
+    switch (t.kind) {
+      case 'doctor':
+        return (
+          <PickTile
+            key="doctor"
+            title="Doctor"
+            icon={person}
+            line={values.doctor?.label ?? 'doctor name'}
+            onTap={() => void pick('doctor')}
+          />
+        );
+      case 'representative':
+        return (
+          <PickTile
+            key="representative"
+            title="Medical Representitve"
+            icon={person}
+            line={values.representative?.label ?? 'representitve name'}
+            onTap={() => void pick('representative')}
+          />
+        );
+      case 'product':
+        return (
+          <PickTile
+            key="product"
+            title="Product"
+            icon={briefcase}
+            line={values.product?.label ?? 'product name'}
+            onTap={() => void pick('product')}
+          />
+        );
+      case 'location':
+        return (
+          <PickTile
+            key="location"
+            title="Location"
+            icon={map}
+            line={
+              values.position ? (
+                <>
+                  Location picked{' '}
+                  <IonIcon icon={checkmarkCircle} className="picked-check" aria-label="picked" />
+                </>
+              ) : (
+                'pick a location'
+              )
+            }
+            onTap={() => void pickPosition()}
+          />
+        );
+      case 'choice':
+        return (
+          <ChoiceCard
+            key={t.key}
+            label={t.label}
+            icon={t.icon}
+            items={t.items}
+            value={values.fields[t.key]}
+            onChange={(v) => setField(t.key, v)}
+            error={errors[t.key]}
+          />
+        );
+      case 'text':
+        return (
+          <TextAreaCard
+            key={t.key}
+            label={t.label}
+            icon={t.icon}
+            value={values.fields[t.key] ?? ''}
+            onChange={(v) => setField(t.key, v)}
+            error={errors[t.key]}
+          />
+        );
+    }
+  };
+
+  return (
+    <>
+      <AppBar title={edit?.title ?? kind.addTitle} />
+      <IonContent className="form-page">
+        <div className="form-list">{kind.tiles.map(tile)}</div>
+        <BodyVeil show={veil} />
+      </IonContent>
+      <SendFooter text="Submit" busy={busy} message={message} onSend={() => void submit()} />
+    </>
+  );
+}
