@@ -9,9 +9,14 @@ import { asText } from '../records/values';
  */
 export type CallRecord = Row;
 
-/** A map position: latitude clamped to −90…90, longitude wrapped into −180…180. */
+/**
+ * A map position: latitude clamped to −90…90, longitude wrapped into −180…180 (180 itself is
+ * −180). A longitude already in range is kept as it is: wrapping it by arithmetic would change
+ * its last digits (44.4 would come back as 44.39999999999998 and be sent so).
+ */
 export function normalised(p: GeoPoint): GeoPoint {
   const lat = Math.min(90, Math.max(-90, p.lat));
+  if (p.lng >= -180 && p.lng < 180) return { lat, lng: p.lng };
   const wrapped = (((p.lng + 180) % 360) + 360) % 360;
   return { lat, lng: wrapped - 180 };
 }
