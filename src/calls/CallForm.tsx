@@ -1,5 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { briefcase, checkmarkCircle, map, person } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { briefcase, person } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import Doctors from '../customers/Doctors';
@@ -8,7 +8,7 @@ import ProductsCall from '../products/ProductsCall';
 import type { Pick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
-import { ChoiceCard, PickTile, TextAreaCard } from '../ui/FormCards';
+import { ChoiceCard, LocationTile, PickTile, TextAreaCard } from '../ui/FormCards';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
@@ -30,6 +30,14 @@ export interface CallFormProps {
 }
 
 const EMPTY: CallFormValues = { fields: {} };
+
+type PickKind = 'doctor' | 'representative' | 'product';
+
+const PICK_TILES: Record<PickKind, { title: string; icon: string; empty: string }> = {
+  doctor: { title: 'Doctor', icon: person, empty: 'doctor name' },
+  representative: { title: 'Medical Representitve', icon: person, empty: 'representitve name' },
+  product: { title: 'Product', icon: briefcase, empty: 'product name' },
+};
 
 /**
  * The one form of the three visit kinds, in add and edit mode. A new visit closes it with true,
@@ -54,7 +62,7 @@ export function CallForm({
     setValues((v) => ({ ...v, fields: { ...v.fields, [key]: value } }));
   const errors = validateOnChange ? formErrors(kind, values) : {};
 
-  async function pick(which: 'doctor' | 'representative' | 'product') {
+  async function pick(which: PickKind) {
     if (!(await linked())) return;
     let chosen: Pick | undefined;
     if (which === 'doctor') chosen = await nav.push(Doctors, {});
@@ -93,51 +101,24 @@ export function CallForm({
   const tile = (t: FormTile) => {
     switch (t.kind) {
       case 'doctor':
-        return (
-          <PickTile
-            key="doctor"
-            title="Doctor"
-            icon={person}
-            line={values.doctor?.label ?? 'doctor name'}
-            onTap={() => void pick('doctor')}
-          />
-        );
       case 'representative':
+      case 'product': {
+        const { title, icon, empty } = PICK_TILES[t.kind];
         return (
           <PickTile
-            key="representative"
-            title="Medical Representitve"
-            icon={person}
-            line={values.representative?.label ?? 'representitve name'}
-            onTap={() => void pick('representative')}
+            key={t.kind}
+            title={title}
+            icon={icon}
+            line={values[t.kind]?.label ?? empty}
+            onTap={() => void pick(t.kind as PickKind)}
           />
         );
-      case 'product':
-        return (
-          <PickTile
-            key="product"
-            title="Product"
-            icon={briefcase}
-            line={values.product?.label ?? 'product name'}
-            onTap={() => void pick('product')}
-          />
-        );
+      }
       case 'location':
         return (
-          <PickTile
+          <LocationTile
             key="location"
-            title="Location"
-            icon={map}
-            line={
-              values.position ? (
-                <>
-                  Location picked{' '}
-                  <IonIcon icon={checkmarkCircle} className="picked-check" aria-label="picked" />
-                </>
-              ) : (
-                'pick a location'
-              )
-            }
+            picked={values.position !== undefined}
             onTap={() => void pickPosition()}
           />
         );

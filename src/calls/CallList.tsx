@@ -26,6 +26,7 @@ import type { CallDetailProps } from './CallDetail';
 import type { CallFormProps } from './CallForm';
 import { cardLine, type CallListKind } from './kinds';
 import { dateBadge } from './records';
+import '../ui/listCard.css';
 import './calls.css';
 
 interface CallFilters {
@@ -165,13 +166,13 @@ export function CallList({
 function CallCard({ kind, record, onOpen }: { kind: CallListKind; record: Row; onOpen: () => void }) {
   const badge = dateBadge(record.date);
   return (
-    <div role="listitem" className="call-row">
-      <button type="button" className="call-row-card" onClick={onOpen}>
-        <span className="call-badge">
+    <div role="listitem" className="list-card-row">
+      <button type="button" className="list-card" onClick={onOpen}>
+        <span className="list-card-circle call-badge">
           <span>{badge.monthDay}</span>
           <span className="call-badge-year">{badge.year}</span>
         </span>
-        <span className="call-lines">
+        <span className="list-card-lines call-lines">
           {kind.lines.map((line, i) => (
             <span key={line.key} className={i === 0 ? 'call-line first' : 'call-line'} data-key={line.key}>
               <IonIcon icon={line.icon} color="primary" aria-hidden="true" />

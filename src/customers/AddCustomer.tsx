@@ -1,21 +1,12 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import {
-  business,
-  call,
-  checkmarkCircle,
-  happyOutline,
-  idCardOutline,
-  map,
-  person,
-  pin,
-} from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { business, call, happyOutline, idCardOutline, person, pin } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import type { GeoPoint } from '../platform/location';
 import type { Pick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
-import { ChoiceCard, FieldCard, PickTile } from '../ui/FormCards';
+import { ChoiceCard, FieldCard, LocationTile, PickTile } from '../ui/FormCards';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
@@ -156,21 +147,7 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
             onChange={(phone) => set({ phone })}
             error={errors.phone}
           />
-          <PickTile
-            title="Location"
-            icon={map}
-            line={
-              values.position ? (
-                <>
-                  Location picked{' '}
-                  <IonIcon icon={checkmarkCircle} className="picked-check" aria-label="picked" />
-                </>
-              ) : (
-                'pick a location'
-              )
-            }
-            onTap={() => void pickPosition()}
-          />
+          <LocationTile picked={values.position !== undefined} onTap={() => void pickPosition()} />
         </div>
         <BodyVeil show={veil} />
       </IonContent>

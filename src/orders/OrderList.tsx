@@ -27,6 +27,7 @@ import { getOrders, type OrdersBy, type OrderStatusFilter, type OrderTab } from 
 import Orders from './Orders';
 import OrderView from './OrderView';
 import { customerLine, rowColor, typeLetter, type OrderRecord, type RowRule } from './records';
+import '../ui/listCard.css';
 import './orders.css';
 
 interface OrderFilters {
@@ -76,7 +77,6 @@ const TABS = [
   tab('drug_store', 'Drugstore'),
   tab('arch', 'Completed'),
 ];
-
 
 /**
  * The order lists by type. All four tabs share the search text, the owner and status filters and
@@ -185,16 +185,16 @@ function OrderRow({ record, color, onOpen }: { record: OrderRecord; color: numbe
     </div>
   );
   return (
-    <div role="listitem" className="order-row">
-      <button type="button" className="order-row-card" onClick={onOpen}>
+    <div role="listitem" className="order-row list-card-row">
+      <button type="button" className="order-row-card list-card" onClick={onOpen}>
         <span
-          className="order-circle"
+          className="order-circle list-card-circle"
           style={{ backgroundColor: css(color) }}
           data-color={color.toString(16)}
         >
           {typeLetter(record)}
         </span>
-        <span className="order-lines">
+        <span className="order-lines list-card-lines">
           {line(<span className="hash">{' #'}</span>, '  ID: ', asText(record.order_id))}
           {line(personCircle, '  To: ', customerLine(record))}
           {line(person, '  By: ', asText(record.ordered_by), 'by-line')}

@@ -1,5 +1,5 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { checkmarkCircle, chevronForward, map } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './formCards.css';
 
@@ -126,5 +126,25 @@ export function TextAreaCard(props: {
         {props.error && <div className="field-error">{props.error}</div>}
       </div>
     </div>
+  );
+}
+
+/** The "Location" tile of a form: "Location picked" with a green check once a position is held. */
+export function LocationTile({ picked, onTap }: { picked: boolean; onTap: () => void }) {
+  return (
+    <PickTile
+      title="Location"
+      icon={map}
+      line={
+        picked ? (
+          <>
+            Location picked <IonIcon icon={checkmarkCircle} className="picked-check" aria-label="picked" />
+          </>
+        ) : (
+          'pick a location'
+        )
+      }
+      onTap={onTap}
+    />
   );
 }

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { IonFab, IonFabButton } from './ionic/IonFab';
 import { IonPopover } from './ionic/IonPopover';
 import { IonSegment, IonSegmentButton } from './ionic/IonSegment';
