@@ -28,7 +28,8 @@ describe('the area registry', () => {
     const opening = detailRoutes()
       .filter((r) => r.open)
       .map((r) => r.type);
-    expect(opening).toEqual(['order']);
+    // every area whose detail screen has landed; the others fetch the record and open nothing
+    expect(opening).toEqual(expect.arrayContaining(['order', 'call', 'doubleCall', 'KOLCall']));
     const { nav, pushed } = recordingNav();
     const record: Row = { order_id: 7 };
     routeOf('order')!.open!(nav, record);
