@@ -11,6 +11,7 @@ import { expenseRoutes } from './expenses';
 import { promotionRoutes } from './promotions';
 import { blockRoutes } from './blocks';
 import { bonusRoutes } from './bonus';
+import { callRoutes } from './calls';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -26,4 +27,5 @@ export function registerRoutes(app: FastifyInstance): void {
   promotionRoutes(app);
   blockRoutes(app);
   bonusRoutes(app);
+  callRoutes(app);
 }

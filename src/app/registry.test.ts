@@ -28,7 +28,7 @@ describe('the area registry', () => {
     const opening = detailRoutes()
       .filter((r) => r.open)
       .map((r) => r.type);
-    expect(opening).toEqual(['order', 'expense', 'promotion', 'bonus']);
+    expect(opening).toEqual(['order', 'call', 'doubleCall', 'KOLCall', 'expense', 'promotion', 'bonus']);
     const { nav, pushed } = recordingNav();
     const record: Row = { order_id: 7 };
     routeOf('order')!.open!(nav, record);

@@ -48,6 +48,13 @@ export const openableScreens: Record<string, Loader> = {
   BonusView: () => import('../bonus/BonusView'),
   AutomaticBonusView: () => import('../bonus/AutomaticBonusView'),
   AddBonus: () => import('../bonus/AddBonus'),
+  CallsPlacePicker: () => import('../calls/CallsPlacePicker'),
+  AddCall: () => import('../calls/AddCall'),
+  AddDoubleCall: () => import('../calls/AddDoubleCall'),
+  AddKOLCall: () => import('../calls/AddKOLCall'),
+  CallView: () => import('../calls/CallView'),
+  DoubleCallView: () => import('../calls/DoubleCallView'),
+  KOLCallView: () => import('../calls/KOLCallView'),
 };
 
 interface TestHooks {

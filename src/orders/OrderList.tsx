@@ -17,6 +17,7 @@ import { OrderListActions, type OrderFilters } from './listFilters';
 import Orders from './Orders';
 import OrderView from './OrderView';
 import { customerLine, rowColor, typeLetter, type OrderRecord, type RowRule } from './records';
+import '../ui/listCard.css';
 import './orders.css';
 
 const RULES: Record<OrderTab, RowRule> = {
@@ -142,16 +143,16 @@ function OrderRow({ record, color, onOpen }: { record: OrderRecord; color: numbe
     </div>
   );
   return (
-    <div role="listitem" className="order-row">
-      <button type="button" className="order-row-card" onClick={onOpen}>
+    <div role="listitem" className="order-row list-card-row">
+      <button type="button" className="order-row-card list-card" onClick={onOpen}>
         <span
-          className="order-circle"
+          className="order-circle list-card-circle"
           style={{ backgroundColor: css(color) }}
           data-color={color.toString(16)}
         >
           {typeLetter(record)}
         </span>
-        <span className="order-lines">
+        <span className="order-lines list-card-lines">
           {line(<span className="hash">{' #'}</span>, '  ID: ', asText(record.order_id))}
           {line(personCircle, '  To: ', customerLine(record))}
           {line(person, '  By: ', asText(record.ordered_by), 'by-line')}
