@@ -42,6 +42,9 @@ export const openableScreens: Record<string, Loader> = {
   Speciality: () => import('../customers/Speciality'),
   Zones: () => import('../customers/Zones'),
   Staffs: () => import('../customers/Staffs'),
+  FMSList: () => import('../samples/FMSList'),
+  AddFMS: () => import('../samples/AddFMS'),
+  FMSView: () => import('../samples/FMSView'),
 };
 
 interface TestHooks {

@@ -3,7 +3,6 @@ import {
   arrowForward,
   calendar,
   call as callIcon,
-  informationCircle,
   location,
   megaphone,
   person,
@@ -13,7 +12,7 @@ import {
   removeCircle,
   storefront,
 } from 'ionicons/icons';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { platform } from '../platform';
@@ -22,6 +21,7 @@ import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { serverAmount, startLine } from '../ui/amounts';
 import { BackButton } from '../ui/BackButton';
+import { DetailCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
 import { telLink } from '../ui/links';
 import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
 import { printOrderDocument } from './orderDocument';
@@ -94,30 +94,30 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
       </IonHeader>
       <IonContent className="order-view">
         <div className="order-view-body">
-          <InfoCard
-            mark={<span className="hash-mark">{' # '}</span>}
+          <DetailCard
+            mark={HASH_MARK}
             label="Order Number"
             value={record.order_id}
           />
-          <InfoCard
+          <DetailCard
             mark={<IonIcon icon={calendar} color="primary" />}
             label="Date"
             value={record.added_date}
           />
-          <InfoCard
+          <DetailCard
             mark={<IonIcon icon={person} color="primary" />}
             label="Ordered By"
             value={record.ordered_by}
           />
           <CustomerCard record={record} />
           <LocationCard record={record} onOpen={(q) => void openDirection(q)} />
-          <InfoCard
+          <DetailCard
             mark={<IonIcon icon={megaphone} color="primary" />}
             label="Note"
             value={noteText(record)}
           />
           {!isMissing(record.rejected_reason) && (
-            <InfoCard
+            <DetailCard
               mark={<IonIcon icon={removeCircle} color="primary" />}
               label="Rejected Reason"
               value={record.rejected_reason}
@@ -216,30 +216,6 @@ function orderReviewActions(
       send: (reason) => returnOrder(returnBody(record, reason)),
     },
   };
-}
-
-function InfoCard({ mark, label, value }: { mark: ReactNode; label: string; value: unknown }) {
-  return (
-    <section className="info-card" aria-label={label}>
-      <div className="card-head">
-        {mark}
-        <span className="card-label">{label}</span>
-      </div>
-      <div className="card-value">{asText(value)}</div>
-    </section>
-  );
-}
-
-function StatusCard({ children }: { children: ReactNode }) {
-  return (
-    <section className="info-card" aria-label="Status">
-      <div className="card-head">
-        <IonIcon icon={informationCircle} color="primary" />
-        <span className="card-label">Status</span>
-      </div>
-      {children}
-    </section>
-  );
 }
 
 function CustomerCard({ record }: { record: OrderRecord }) {

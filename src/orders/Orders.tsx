@@ -1,19 +1,11 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { IonTextarea } from '../ui/ionic/IonTextarea';
-import {
-  add,
-  chevronDown,
-  chevronForward,
-  chevronUp,
-  locationSharp,
-  personSharp,
-  trash,
-} from 'ionicons/icons';
+import { chevronForward, locationSharp, personSharp } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Row } from '../api';
 import { useBackGuard, useNav, type ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
-import { emptyInPlace, type ProviderData } from '../app/ProviderData';
+import { emptyInPlace } from '../app/ProviderData';
 import { useProviderDataListener } from '../app/providerContext';
 import Customers from '../customers/Customers';
 import Medicine from '../customers/Medicine';
@@ -25,9 +17,8 @@ import { confirmDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend } from '../ui/useSend';
-import { BONUS_FLOOR, QUANTITY_FLOOR } from '../ui/amounts';
-import { AmountStepper, askDeleteProduct } from '../ui/AmountStepper';
 import { addOrder, buildOrderBody, holdsInput, isComplete, ProductRows, type RowState } from './newOrder';
+import { CardTitle, ProductRow } from './ProductRow';
 import './newOrder.css';
 
 /**
@@ -284,17 +275,6 @@ function TypeChip({ text, chosen, onTap }: { text: string; chosen: boolean; onTa
   );
 }
 
-function CardTitle({ title, addLabel, onAdd }: { title: string; addLabel: string; onAdd: () => void }) {
-  return (
-    <div className="order-card-head">
-      <h2 className="order-card-title">{title}</h2>
-      <button type="button" className="order-add" aria-label={addLabel} onClick={onAdd}>
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
-    </div>
-  );
-}
-
 function PickedCustomer({ pick }: { pick: CustomerPick }) {
   const lines = customerLines(pick);
   return (
@@ -309,79 +289,5 @@ function PickedCustomer({ pick }: { pick: CustomerPick }) {
         </p>
       )}
     </>
-  );
-}
-
-/** One picked product: its name with folding details, the delete button and the two steppers. */
-function ProductRow({
-  product,
-  index,
-  state,
-  showBonus,
-  store,
-  onChange,
-}: {
-  product: Row;
-  index: number;
-  state: RowState;
-  showBonus: boolean;
-  store: ProviderData;
-  onChange: (change: (state: RowState) => RowState) => void;
-}) {
-  const name = asText(product.generic_name);
-  async function askDelete() {
-    if (await askDeleteProduct()) store.deleteProduct(product);
-  }
-  return (
-    <div className="product-row" role="group" aria-label={`${index + 1}- ${name}`}>
-      <div className="product-head">
-        <button
-          type="button"
-          className="product-name"
-          aria-expanded={state.expanded}
-          onClick={() => onChange((s) => ({ ...s, expanded: !s.expanded }))}
-        >
-          <span className="product-name-text">
-            {index + 1}- {name}
-          </span>
-          <IonIcon
-            icon={state.expanded ? chevronUp : chevronDown}
-            className={state.expanded ? 'product-arrow open' : 'product-arrow'}
-            aria-hidden="true"
-          />
-        </button>
-        <button
-          type="button"
-          className="product-delete"
-          aria-label="Delete product"
-          onClick={() => void askDelete()}
-        >
-          <IonIcon icon={trash} aria-hidden="true" />
-        </button>
-      </div>
-      <AmountStepper
-        label="Quantity"
-        outlined
-        amount={state.quantity}
-        floor={QUANTITY_FLOOR}
-        onChange={(next) => onChange((s) => ({ ...s, quantity: next(s.quantity) }))}
-      />
-      {showBonus && (
-        <AmountStepper
-          label="Bonus"
-          outlined
-          amount={state.bonus}
-          floor={BONUS_FLOOR}
-          onChange={(next) => onChange((s) => ({ ...s, bonus: next(s.bonus) }))}
-        />
-      )}
-      {state.expanded && (
-        <div className="product-details">
-          <p>Scientific name: {asText(product.scientific_name)}</p>
-          <p>Made in: {asText(product.madee_in)}</p>
-          <p>Company: {asText(product.company)}</p>
-        </div>
-      )}
-    </div>
   );
 }
