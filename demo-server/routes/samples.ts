@@ -98,7 +98,8 @@ export function fmsReviewer(state: DemoState, user: User, order: FmsOrderRow): b
 /** The first reviewing role above the author's own. */
 function firstStep(role: string): string {
   if (role === 'team leader' || role === 'supervisor') return 'area sales manager';
-  if ((FMS_STEPS as readonly string[]).includes(role) || role === 'general sales manager') return FMS_WAREHOUSE;
+  if ((FMS_STEPS as readonly string[]).includes(role) || role === 'general sales manager')
+    return FMS_WAREHOUSE;
   return FMS_STEPS[0];
 }
 
@@ -285,6 +286,5 @@ export function samplesRoutes(app: FastifyInstance): void {
     return send(reply, 200, ok('', 'Order Returned Successfully'));
   });
 
-  dutySources.fms = (user, s) =>
-    s.table<FmsOrderRow>('fms_orders').filter((o) => fmsReviewer(s, user, o));
+  dutySources.fms = (user, s) => s.table<FmsOrderRow>('fms_orders').filter((o) => fmsReviewer(s, user, o));
 }

@@ -94,11 +94,7 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
       </IonHeader>
       <IonContent className="order-view">
         <div className="order-view-body">
-          <DetailCard
-            mark={HASH_MARK}
-            label="Order Number"
-            value={record.order_id}
-          />
+          <DetailCard mark={HASH_MARK} label="Order Number" value={record.order_id} />
           <DetailCard
             mark={<IonIcon icon={calendar} color="primary" />}
             label="Date"

@@ -14,7 +14,15 @@ import './newOrder.css';
  */
 
 /** A form card's caption with its round add button. */
-export function CardTitle({ title, addLabel, onAdd }: { title: string; addLabel: string; onAdd: () => void }) {
+export function CardTitle({
+  title,
+  addLabel,
+  onAdd,
+}: {
+  title: string;
+  addLabel: string;
+  onAdd: () => void;
+}) {
   return (
     <div className="order-card-head">
       <h2 className="order-card-title">{title}</h2>

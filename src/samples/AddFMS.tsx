@@ -66,7 +66,11 @@ export default function AddFMS({ close }: ScreenProps<boolean>) {
   );
 
   const linked = useLinkTest();
-  const { busy: sending, veil, send } = useSend({
+  const {
+    busy: sending,
+    veil,
+    send,
+  } = useSend({
     toast: true,
     // Left while the order was on its way: the pickings may already belong to a new form.
     close: () => {

@@ -1,4 +1,12 @@
-import { getJson, postJson, write, type QueryPairs, type ReadResult, type Row, type WriteOutcome } from '../api';
+import {
+  getJson,
+  postJson,
+  write,
+  type QueryPairs,
+  type ReadResult,
+  type Row,
+  type WriteOutcome,
+} from '../api';
 import type { Pick } from '../records/picks';
 import { sentText, type Amount } from '../ui/amounts';
 import type { FMSItem, FMSOrderRecord } from './records';

@@ -16,7 +16,9 @@ export type FMSItem = Row;
 export type FMSStep = Row;
 
 const objects = (value: unknown): Row[] =>
-  Array.isArray(value) ? (value.filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e)) as Row[]) : [];
+  Array.isArray(value)
+    ? (value.filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e)) as Row[])
+    : [];
 
 /** The order's items in the server's order; anything but a list reads as none. */
 export function fmsItems(record: FMSOrderRecord): FMSItem[] {
