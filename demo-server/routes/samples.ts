@@ -121,6 +121,31 @@ function quantityOf(value: unknown): number | null | 'bad' {
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : 'bad';
 }
 
+// Registered once: the handler reads the state of the server that received the request.
+// The warehouse sends an order back to the step before its own.
+otherReturns.push((user, body, reply, req) => {
+  const state = req.server.state;
+  const order = state.table<FmsOrderRow>('fms_orders').find((o) => same(o.fms_id, body.order_id));
+  if (!order) return undefined;
+  if (user.role !== FMS_WAREHOUSE || !holds(user, 'edit_orders')) {
+    return send(reply, 403, refused('Only the warehouse may return an order'));
+  }
+  if (order.wh_status !== 'pending' || !fmsReviewer(state, user, order)) {
+    return send(reply, 403, refused(NOT_YOUR_TURN));
+  }
+  if (typeof body.returned_reason !== 'string' || body.returned_reason === '') {
+    return send(reply, 422, refused('The returned reason is required.'));
+  }
+  const step = last(order)!;
+  step.status = 'returned';
+  step.added_at = now();
+  const before = order.status[order.status.length - 2];
+  order.status.push({ role: before?.role ?? FMS_STEPS[1], status: 'pending', added_at: null });
+  order.wh_status = 'returned';
+  order.returned_reason = body.returned_reason;
+  return send(reply, 200, ok('', 'Order Returned Successfully'));
+});
+
 export function samplesRoutes(app: FastifyInstance): void {
   const r = api(app);
   const state = app.state;
@@ -261,29 +286,6 @@ export function samplesRoutes(app: FastifyInstance): void {
       if (next === FMS_WAREHOUSE) order.wh_status = 'pending';
     }
     return send(reply, 200, ok('', 'Order Updated Successfully'));
-  });
-
-  // The warehouse sends an order back to the step before its own.
-  otherReturns.push((user, body, reply) => {
-    const order = find(body.order_id);
-    if (!order) return undefined;
-    if (user.role !== FMS_WAREHOUSE || !holds(user, 'edit_orders')) {
-      return send(reply, 403, refused('Only the warehouse may return an order'));
-    }
-    if (order.wh_status !== 'pending' || !fmsReviewer(state, user, order)) {
-      return send(reply, 403, refused(NOT_YOUR_TURN));
-    }
-    if (typeof body.returned_reason !== 'string' || body.returned_reason === '') {
-      return send(reply, 422, refused('The returned reason is required.'));
-    }
-    const step = last(order)!;
-    step.status = 'returned';
-    step.added_at = now();
-    const before = order.status[order.status.length - 2];
-    order.status.push({ role: before?.role ?? FMS_STEPS[1], status: 'pending', added_at: null });
-    order.wh_status = 'returned';
-    order.returned_reason = body.returned_reason;
-    return send(reply, 200, ok('', 'Order Returned Successfully'));
   });
 
   dutySources.fms = (user, s) => s.table<FmsOrderRow>('fms_orders').filter((o) => fmsReviewer(s, user, o));
