@@ -126,7 +126,7 @@ test.describe('new sample order', () => {
     await addFms.staffDialog(page).getByRole('button', { name: 'Okay' }).click();
     await expect(addFms.staffDialog(page).locator('.staff-dialog')).toHaveCount(0);
 
-    await addFms.note(page).locator('textarea').fill('للعيادة');
+    await addFms.note(page).fill('للعيادة');
     await pickProducts(page, PRODUCTS);
     // The product picked last stands at the top with the highest number.
     await expect(addFms.rows(page).first()).toHaveAttribute('aria-label', '3- Ibuprofen');
@@ -166,7 +166,7 @@ test.describe('new sample order', () => {
     await fmsList.add(page).click();
     await pickStaff(page, 'Sara Nasser');
     // A staff member and a note alone: back leaves at once.
-    await addFms.note(page).locator('textarea').fill('x');
+    await addFms.note(page).fill('x');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(addFms.title(page)).toHaveCount(0);
 
