@@ -1,23 +1,21 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { chevronForward, locationSharp, personSharp } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Row } from '../api';
-import { useBackGuard, useNav, type ScreenProps } from '../app/nav';
+import { useNav, type ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
-import { emptyInPlace } from '../app/ProviderData';
-import { useProviderDataListener } from '../app/providerContext';
 import Customers from '../customers/Customers';
 import Medicine from '../customers/Medicine';
 import Products from '../products/Products';
 import { customerLines, type CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
 import { AppBar } from '../ui/AppBar';
-import { confirmDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
-import { useLinkTest, useSend } from '../ui/useSend';
-import { addOrder, buildOrderBody, holdsInput, isComplete, ProductRows, type RowState } from './newOrder';
+import { useLinkTest } from '../ui/useSend';
+import { addOrder, buildOrderBody, holdsInput, isComplete } from './newOrder';
+import { useOrderForm } from './useOrderForm';
 import { CardTitle, ProductRow } from './ProductRow';
 import './newOrder.css';
 
@@ -28,84 +26,26 @@ import './newOrder.css';
  */
 export default function Orders({ close }: ScreenProps<boolean>) {
   const nav = useNav();
-  const store = useProviderDataListener();
   const [isDirect, setIsDirect] = useState(true);
   const [customer, setCustomer] = useState<CustomerPick | undefined>();
   const [note, setNote] = useState('');
   const who = useSession();
-  const [, setTick] = useState(0);
-  const redraw = useCallback(() => setTick((t) => t + 1), []);
-
-  const rows = useRef(new ProductRows()).current;
-  const gone = useRef(false);
-  const dialogs = useRef(new AbortController());
-  const asking = useRef(false);
-
-  // Every change of the picked list must reach the row states, also when several come before a redraw.
-  useEffect(() => store.addListener(() => rows.sync(store.products)), [store, rows]);
-  rows.sync(store.products);
 
   const latest = useRef({ isDirect, customer, note });
   latest.current = { isDirect, customer, note };
 
-  useEffect(() => {
-    gone.current = false;
-    if (dialogs.current.signal.aborted) dialogs.current = new AbortController();
-    return () => {
-      gone.current = true;
-      dialogs.current.abort();
-    };
-  }, []);
-
-  const leave = useCallback(
-    (result?: boolean) => {
-      gone.current = true;
-      dialogs.current.abort();
-      close(result);
-    },
-    [close],
-  );
-
-  const linked = useLinkTest();
-  const {
-    busy: sending,
-    veil,
-    send,
-  } = useSend({
-    toast: true,
-    // Left while the order was on its way: the pickings may already belong to a new form.
-    close: () => {
-      if (gone.current) return;
-      emptyInPlace(store.products);
-      emptyInPlace(store.companies);
-      leave(true);
-    },
+  const form = useOrderForm({
+    close,
+    holdsInput: () =>
+      holdsInput({
+        customer: latest.current.customer,
+        isDirect: latest.current.isDirect,
+        companies: form.store.companies,
+        products: form.store.products,
+      }),
   });
-
-  const askToLeave = useCallback(async () => {
-    if (asking.current) return;
-    const { isDirect: direct, customer: pick } = latest.current;
-    if (
-      !holdsInput({ customer: pick, isDirect: direct, companies: store.companies, products: store.products })
-    ) {
-      leave();
-      return;
-    }
-    asking.current = true;
-    const yes = await confirmDialog({
-      header: 'Are you sure?',
-      message: 'Do you want to leave those information without submit it??',
-      cancelText: 'No',
-      confirmText: 'Yes',
-      dismissSignal: dialogs.current.signal,
-    });
-    asking.current = false;
-    if (!yes || gone.current) return;
-    emptyInPlace(store.products);
-    emptyInPlace(store.companies);
-    leave();
-  }, [store, leave]);
-  useBackGuard(() => void askToLeave());
+  const { store, rows, sending, veil, gone, changeRow } = form;
+  const linked = useLinkTest();
 
   async function withConnection(action: () => void | Promise<void>): Promise<void> {
     if (await linked()) await action();
@@ -121,7 +61,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
   const pickProducts = () => withConnection(() => void nav.push(Products, { picked: store.products }));
 
   async function submit() {
-    if (sending || asking.current) return;
+    if (!form.mayStart()) return;
     const { isDirect: direct, customer: pick } = latest.current;
     if (
       !isComplete({ customer: pick, isDirect: direct, companies: store.companies, products: store.products })
@@ -129,40 +69,20 @@ export default function Orders({ close }: ScreenProps<boolean>) {
       showSnackBar('Please fill all requires');
       return;
     }
-    await send({
-      confirm: async () => {
-        if (asking.current || gone.current) return false;
-        asking.current = true;
-        const yes = await confirmDialog({
-          header: 'Are you sure to send this order?',
-          cancelText: 'Edit',
-          confirmText: 'Yes',
-          dismissSignal: dialogs.current.signal,
-        });
-        asking.current = false;
-        return yes && !gone.current;
-      },
-      request: () => {
-        rows.sync(store.products);
-        const now = latest.current;
-        return addOrder(
-          buildOrderBody({
-            customer: now.customer!,
-            isDirect: now.isDirect,
-            companies: store.companies,
-            products: store.products,
-            rows: rows.states(),
-            note: now.note,
-          }),
-        );
-      },
+    await form.sendOrder(() => {
+      const now = latest.current;
+      return addOrder(
+        buildOrderBody({
+          customer: now.customer!,
+          isDirect: now.isDirect,
+          companies: store.companies,
+          products: store.products,
+          rows: rows.states(),
+          note: now.note,
+        }),
+      );
     });
   }
-
-  const changeRow = (index: number, change: (state: RowState) => RowState) => {
-    rows.update(index, change);
-    redraw();
-  };
 
   const products = store.products;
   const showBonus = who.ready && who.role !== 'client';

@@ -1,20 +1,17 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { caretDown } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Row } from '../api';
-import { useBackGuard, useNav, type ScreenProps } from '../app/nav';
-import { emptyInPlace } from '../app/ProviderData';
-import { useProviderDataListener } from '../app/providerContext';
+import { useNav, type ScreenProps } from '../app/nav';
 import { CardTitle, ProductRow } from '../orders/ProductRow';
-import { ProductRows, type RowState } from '../orders/newOrder';
+import { useOrderForm } from '../orders/useOrderForm';
 import Products from '../products/Products';
 import { staffPick, type Pick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
-import { confirmDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
-import { useLinkTest, useSend } from '../ui/useSend';
+import { useLinkTest } from '../ui/useSend';
 import { addFmsOrder, buildFmsBody } from './api';
 import { StaffDialog, useStaffSearch } from './StaffDialog';
 import '../orders/newOrder.css';
@@ -27,126 +24,40 @@ import './samples.css';
  */
 export default function AddFMS({ close }: ScreenProps<boolean>) {
   const nav = useNav();
-  const store = useProviderDataListener();
   const [staff, setStaff] = useState<Pick | undefined>();
   const [note, setNote] = useState('');
   const [staffOpen, setStaffOpen] = useState(false);
   const staffSearch = useStaffSearch();
-  const [, setTick] = useState(0);
-  const redraw = useCallback(() => setTick((t) => t + 1), []);
-
-  const rows = useRef(new ProductRows()).current;
-  const gone = useRef(false);
-  const dialogs = useRef(new AbortController());
-  const asking = useRef(false);
-
-  // Every change of the picked list must reach the row states, also when several come before a redraw.
-  useEffect(() => store.addListener(() => rows.sync(store.products)), [store, rows]);
-  rows.sync(store.products);
-
   const latest = useRef({ staff, note });
   latest.current = { staff, note };
 
-  useEffect(() => {
-    gone.current = false;
-    if (dialogs.current.signal.aborted) dialogs.current = new AbortController();
-    return () => {
-      gone.current = true;
-      dialogs.current.abort();
-    };
-  }, []);
-
-  const leave = useCallback(
-    (result?: boolean) => {
-      gone.current = true;
-      dialogs.current.abort();
-      close(result);
-    },
-    [close],
-  );
-
-  const linked = useLinkTest();
-  const {
-    busy: sending,
-    veil,
-    send,
-  } = useSend({
-    toast: true,
-    // Left while the order was on its way: the pickings may already belong to a new form.
-    close: () => {
-      if (gone.current) return;
-      emptyInPlace(store.products);
-      emptyInPlace(store.companies);
-      leave(true);
-    },
-  });
-
   // Only picked products make leaving ask; a staff member or a note alone is dropped with the form.
-  const askToLeave = useCallback(async () => {
-    if (asking.current) return;
-    if (store.products.length === 0) {
-      leave();
-      return;
-    }
-    asking.current = true;
-    const yes = await confirmDialog({
-      header: 'Are you sure?',
-      message: 'Do you want to leave those information without submit it??',
-      cancelText: 'No',
-      confirmText: 'Yes',
-      dismissSignal: dialogs.current.signal,
-    });
-    asking.current = false;
-    if (!yes || gone.current) return;
-    emptyInPlace(store.products);
-    emptyInPlace(store.companies);
-    leave();
-  }, [store, leave]);
-  useBackGuard(() => void askToLeave());
+  const form = useOrderForm({ close, holdsInput: () => form.store.products.length > 0 });
+  const { store, rows, sending, veil, changeRow } = form;
+  const linked = useLinkTest();
 
   async function pickProducts() {
     if (await linked()) void nav.push(Products, { picked: store.products });
   }
 
   async function submit() {
-    if (sending || asking.current) return;
-    const { staff: pick } = latest.current;
-    if (store.products.length === 0 || pick === undefined) {
+    if (!form.mayStart()) return;
+    if (store.products.length === 0 || latest.current.staff === undefined) {
       showSnackBar('Please fill all requires');
       return;
     }
-    await send({
-      confirm: async () => {
-        if (asking.current || gone.current) return false;
-        asking.current = true;
-        const yes = await confirmDialog({
-          header: 'Are you sure to send this order?',
-          cancelText: 'Edit',
-          confirmText: 'Yes',
-          dismissSignal: dialogs.current.signal,
-        });
-        asking.current = false;
-        return yes && !gone.current;
-      },
-      request: () => {
-        rows.sync(store.products);
-        const now = latest.current;
-        return addFmsOrder(
-          buildFmsBody({
-            note: now.note,
-            staff: now.staff!,
-            products: store.products,
-            quantities: rows.states().map((s) => s.quantity),
-          }),
-        );
-      },
+    await form.sendOrder(() => {
+      const now = latest.current;
+      return addFmsOrder(
+        buildFmsBody({
+          note: now.note,
+          staff: now.staff!,
+          products: store.products,
+          quantities: rows.states().map((s) => s.quantity),
+        }),
+      );
     });
   }
-
-  const changeRow = (index: number, change: (state: RowState) => RowState) => {
-    rows.update(index, change);
-    redraw();
-  };
 
   const products = store.products;
   return (
