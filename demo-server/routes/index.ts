@@ -12,6 +12,7 @@ import { promotionRoutes } from './promotions';
 import { blockRoutes } from './blocks';
 import { bonusRoutes } from './bonus';
 import { callRoutes } from './calls';
+import { samplesRoutes } from './samples';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -28,4 +29,5 @@ export function registerRoutes(app: FastifyInstance): void {
   blockRoutes(app);
   bonusRoutes(app);
   callRoutes(app);
+  samplesRoutes(app);
 }

@@ -28,7 +28,16 @@ describe('the area registry', () => {
     const opening = detailRoutes()
       .filter((r) => r.open)
       .map((r) => r.type);
-    expect(opening).toEqual(['order', 'call', 'doubleCall', 'KOLCall', 'expense', 'promotion', 'bonus']);
+    expect([...opening].sort()).toEqual([
+      'KOLCall',
+      'bonus',
+      'call',
+      'doubleCall',
+      'expense',
+      'fms',
+      'order',
+      'promotion',
+    ]);
     const { nav, pushed } = recordingNav();
     const record: Row = { order_id: 7 };
     routeOf('order')!.open!(nav, record);

@@ -55,6 +55,9 @@ export const openableScreens: Record<string, Loader> = {
   CallView: () => import('../calls/CallView'),
   DoubleCallView: () => import('../calls/DoubleCallView'),
   KOLCallView: () => import('../calls/KOLCallView'),
+  FMSList: () => import('../samples/FMSList'),
+  AddFMS: () => import('../samples/AddFMS'),
+  FMSView: () => import('../samples/FMSView'),
 };
 
 interface TestHooks {

@@ -141,6 +141,11 @@ export function tableColumns(
     }
     return widest + padX;
   });
+  if (table.scaleToWidth) {
+    const own = natural.map((n, i) => fixed[i] ?? n);
+    const total = own.reduce((a, b) => a + b, 0);
+    return { widths: own.map((w) => (total > 0 ? (w * width) / total : width / count)), left: 0 };
+  }
   const fixedTotal = fixed.reduce<number>((a, b) => a + (b ?? 0), 0);
   const freeTotal = natural.reduce((a, n, i) => a + (fixed[i] === undefined ? n : 0), 0);
   const room = Math.max(0, width - fixedTotal);
