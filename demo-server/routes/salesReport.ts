@@ -35,7 +35,11 @@ const PRICE_LIST: Record<string, { p_id: number | string; price: number }> = {
 };
 
 /** The `c_type` values of the report against the orders' `customer_type`. */
-const CUSTOMER_TYPE: Record<string, string> = { pharmacy: 'pharmacy', drugstore: 'drug store', doctor: 'doctor' };
+const CUSTOMER_TYPE: Record<string, string> = {
+  pharmacy: 'pharmacy',
+  drugstore: 'drug store',
+  doctor: 'doctor',
+};
 
 const ids = (text: string | undefined) => (text ? text.split(',') : []);
 const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
@@ -62,7 +66,11 @@ export interface SalesLine {
 }
 
 /** The priced lines of the orders a user may report on, filtered as the query asks. */
-export function salesLines(state: DemoState, user: User, q: (key: string) => string | undefined): SalesLine[] {
+export function salesLines(
+  state: DemoState,
+  user: User,
+  q: (key: string) => string | undefined,
+): SalesLine[] {
   const products = state.table<Product>('products');
   const companies = state.table<Company>('companies');
   const customers = state.table<Customer>('customers');
@@ -98,7 +106,14 @@ export function salesLines(state: DemoState, user: User, q: (key: string) => str
       if (company.length && !company.includes(maker.id)) continue;
       if (item.length && !item.includes(String(product.p_id))) continue;
       const quantity = Number(it.accepted_quantity ?? it.quantity) || 0;
-      lines.push({ order, product, company: maker, item: it.generic_name, quantity, amount: quantity * priced.price });
+      lines.push({
+        order,
+        product,
+        company: maker,
+        item: it.generic_name,
+        quantity,
+        amount: quantity * priced.price,
+      });
     }
   }
   return lines;
@@ -185,7 +200,10 @@ export function salesReportRoutes(app: FastifyInstance): void {
     const company = ids(queryText(req, 'company'));
     const rows = state
       .table<Product>('products')
-      .filter((p) => (company.length === 0 || company.includes(p.company_id)) && lower(p.generic_name).includes(search));
+      .filter(
+        (p) =>
+          (company.length === 0 || company.includes(p.company_id)) && lower(p.generic_name).includes(search),
+      );
     if (rows.length === 0) return send(reply, 200, ok('No products found'));
     return send(reply, 200, ok(rows));
   });

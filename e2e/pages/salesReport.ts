@@ -21,9 +21,12 @@ export async function openSalesReport(page: Page, user = 'tl1', password = 'lead
 export const report = {
   title: (page: Page) => top(page).locator('ion-title', { hasText: 'Sales Report' }),
   panel: (page: Page, title: string) =>
-    top(page).locator('.report-panel, .report-card').filter({ has: page.getByText(title, { exact: true }) }),
+    top(page)
+      .locator('.report-panel, .report-card')
+      .filter({ has: page.getByText(title, { exact: true }) }),
   search: (page: Page) => top(page).getByRole('button', { name: 'Search', exact: true }),
-  type: (page: Page, label: 'Product' | 'Order') => top(page).getByRole('button', { name: label, exact: true }),
+  type: (page: Page, label: 'Product' | 'Order') =>
+    top(page).getByRole('button', { name: label, exact: true }),
   card: (page: Page) => top(page).getByRole('region', { name: 'Report' }),
   rows: (page: Page) => report.card(page).locator('tbody tr'),
   head: (page: Page) => report.card(page).locator('thead th'),
@@ -33,9 +36,9 @@ export const report = {
 
 /** The rows of the on-screen table, cell texts in order. */
 export async function tableRows(page: Page): Promise<string[][]> {
-  return report.rows(page).evaluateAll((trs) =>
-    trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')),
-  );
+  return report
+    .rows(page)
+    .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
 }
 
 /** Opens a filter's picker, ticks or unticks the named rows in order, and closes it with "Okay". */

@@ -92,13 +92,12 @@ test.describe('sales report', () => {
     await tick(page, 'Staff', ['محمد خالد', 'Me(tl1)']);
     await expect(report.panel(page, 'Staff')).toContainText('محمد خالد, tl1');
     await expect(report.panel(page, 'Companies')).not.toContainText('Julphar');
-    await expect.poll(() => decoded(server, '/user_companies_report')).toEqual([
-      'search=&team=103',
-      'search=&team=103,201',
-    ]);
-    await expect.poll(async () => (await decoded(server, '/products_company')).at(-1)).toBe(
-      'search=&company=1,2,4,5,6',
-    );
+    await expect
+      .poll(() => decoded(server, '/user_companies_report'))
+      .toEqual(['search=&team=103', 'search=&team=103,201']);
+    await expect
+      .poll(async () => (await decoded(server, '/products_company')).at(-1))
+      .toBe('search=&company=1,2,4,5,6');
     // The companies picker lists the staff's companies, none ticked.
     await report.panel(page, 'Companies').click();
     await expect(top(page).getByRole('checkbox')).toHaveCount(5);
@@ -145,7 +144,9 @@ test.describe('sales report', () => {
     await server.fault({ path: '/sales_report', status: 500, body: '{}' });
     await report.type(page, 'Order').click();
     await report.search(page).click();
-    await expect(top(page).getByRole('alert')).toHaveText('The report could not be loaded. Please try again.');
+    await expect(top(page).getByRole('alert')).toHaveText(
+      'The report could not be loaded. Please try again.',
+    );
     await expect(report.veil(page)).toHaveCount(0);
     await expect(report.rows(page)).toHaveCount(6);
     await pickDay(page, 'First Date', 11);

@@ -52,7 +52,14 @@ function CheckRow({ name, ticked, onFlip }: { name: string; ticked: boolean; onF
  * Ticks the records of one of the report's filters. Ticks go straight into the shared store and are
  * read from it by key, so they stay right after a new search; "Okay" closes and changes nothing.
  */
-export default function ReportPicker({ filter, controller, me, onChanged, onSearch, close }: ReportPickerProps & ScreenProps<void>) {
+export default function ReportPicker({
+  filter,
+  controller,
+  me,
+  onChanged,
+  onSearch,
+  close,
+}: ReportPickerProps & ScreenProps<void>) {
   const store = useProviderDataListener();
   const list = usePagedListOf(controller);
   const chosen = filter.chosen(store);

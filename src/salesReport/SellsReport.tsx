@@ -56,7 +56,10 @@ interface ShownReport {
 }
 
 /** A picker's list: asked for whole (no paging keys), with the search text and at most one id list. */
-const listOf = (load: (search: string, ids: string) => Promise<ReadResult>, key?: string): ListSetup<Row> => ({
+const listOf = (
+  load: (search: string, ids: string) => Promise<ReadResult>,
+  key?: string,
+): ListSetup<Row> => ({
   load: (q) => load(q.search, key ? String(q.filters[key] ?? '') : ''),
   form: 'A',
   startPerPage: 0,
@@ -69,7 +72,9 @@ function FilterPanel({ title, names, onTap }: { title: string; names?: string[];
     <button type="button" className="report-panel" onClick={onTap}>
       <span className="report-panel-texts">
         <span className="report-panel-title">{title}</span>
-        {names !== undefined && names.length > 0 && <span className="report-panel-run">{names.join(', ')}</span>}
+        {names !== undefined && names.length > 0 && (
+          <span className="report-panel-run">{names.join(', ')}</span>
+        )}
       </span>
       <IonIcon icon={caretDown} color="primary" aria-hidden="true" />
     </button>
@@ -142,7 +147,11 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
 
   const openPicker = (filter: ReportFilter) => {
     const props = {
-      staff: { controller: staffList.controller, onChanged: staffChanged, me: { label: `Me(${userName})`, record: me.current } },
+      staff: {
+        controller: staffList.controller,
+        onChanged: staffChanged,
+        me: { label: `Me(${userName})`, record: me.current },
+      },
       companies: { controller: companiesList.controller, onChanged: companiesChanged },
       zones: { controller: zonesList.controller },
       customers: { controller: customersList.controller },
@@ -150,7 +159,10 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
         controller: productsList.controller,
         // A products search asks for the chosen companies' products, whatever the list held before.
         onSearch: (search: string) =>
-          void productsList.controller.setQuery({ search, filters: { company: idList(store.reportCompanies, 'id') } }),
+          void productsList.controller.setQuery({
+            search,
+            filters: { company: idList(store.reportCompanies, 'id') },
+          }),
       },
     }[filter.name];
     void nav.push(ReportPicker, { filter, ...props });
@@ -186,7 +198,12 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
       team: idList(store.reportStaff, 'user_id'),
       item: idList(store.reportProducts, 'p_id'),
     };
-    const kept = { from: query.from, to: query.to, companies: [...store.reportCompanies], zones: [...store.reportZone] };
+    const kept = {
+      from: query.from,
+      to: query.to,
+      companies: [...store.reportCompanies],
+      zones: [...store.reportZone],
+    };
     const mine = ++latest.current;
     setLoading(true);
     setFailure(undefined);
@@ -207,8 +224,7 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
 
   const table = shown?.table;
   const total = table?.total ?? 0;
-  const names = (filter: ReportFilter) =>
-    filter.chosen(store).map((r) => asText(r[filter.label]));
+  const names = (filter: ReportFilter) => filter.chosen(store).map((r) => asText(r[filter.label]));
   const typeButton = (label: 'Product' | 'Order') => {
     const chosen = (label === 'Product') === isProductReport;
     return (
@@ -250,16 +266,26 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
       />
       <IonContent className="sales-report">
         <div className="report-filters">
-          {store.hasStaff && <FilterPanel title={STAFF.title} names={names(STAFF)} onTap={() => openPicker(STAFF)} />}
+          {store.hasStaff && (
+            <FilterPanel title={STAFF.title} names={names(STAFF)} onTap={() => openPicker(STAFF)} />
+          )}
           <div className="report-pair">
-            <button type="button" className="report-card report-card-left" onClick={() => void chooseOne('Select order type', ORDER_TYPES, setOrderType)}>
+            <button
+              type="button"
+              className="report-card report-card-left"
+              onClick={() => void chooseOne('Select order type', ORDER_TYPES, setOrderType)}
+            >
               <span className="report-panel-texts">
                 <span className="report-panel-title">Order Type</span>
                 <span className="report-panel-run">{orderType === '' ? 'Both' : orderType}</span>
               </span>
               <IonIcon icon={caretDown} color="primary" aria-hidden="true" />
             </button>
-            <button type="button" className="report-card" onClick={() => void chooseOne('Select customer type', CUSTOMER_TYPES, setCustomerType)}>
+            <button
+              type="button"
+              className="report-card"
+              onClick={() => void chooseOne('Select customer type', CUSTOMER_TYPES, setCustomerType)}
+            >
               <span className="report-panel-texts">
                 <span className="report-panel-title">Customer Type</span>
                 <span className="report-panel-run">{customerType === '' ? 'All' : customerType}</span>
@@ -279,7 +305,11 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
             <FilterPanel title={PRODUCTS.title} names={names(PRODUCTS)} onTap={() => openPicker(PRODUCTS)} />
           )}
           <div className="report-pair">
-            <button type="button" className="report-card report-card-left" onClick={() => setPicking('first')}>
+            <button
+              type="button"
+              className="report-card report-card-left"
+              onClick={() => setPicking('first')}
+            >
               <span className="report-panel-texts">
                 <span className="report-panel-title">First Date</span>
                 <span className="report-panel-run">{todayQueryDate(firstDate)}</span>

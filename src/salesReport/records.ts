@@ -3,8 +3,7 @@ import type { Cell } from '../documents';
 import { asText } from '../records/values';
 
 /** What one reply of "/sales_report" holds for the screen. */
-export type ReportReply =
-  { kind: 'text' } | { kind: 'records'; records: Row[] } | { kind: 'unreadable' };
+export type ReportReply = { kind: 'text' } | { kind: 'records'; records: Row[] } | { kind: 'unreadable' };
 
 /**
  * A text `data` means there is nothing to report; a list holds the records. Anything else (no
@@ -67,7 +66,14 @@ export function reportTable(records: readonly Row[], isProductReport: boolean): 
     const quantity = asText(r.quantity);
     if (isProductReport) {
       screenRows.push([staff, asText(r.company_name), asText(r.item), quantity, dollars(amount)]);
-      printRows.push([String(i + 1), staff, asText(r.company_name), asText(r.item), quantity, dollars(amount)]);
+      printRows.push([
+        String(i + 1),
+        staff,
+        asText(r.company_name),
+        asText(r.item),
+        quantity,
+        dollars(amount),
+      ]);
     } else {
       screenRows.push([staff, asText(r.o_id), quantity, dollars(amount)]);
       printRows.push([String(i + 1), staff, asText(r.o_id), quantity, dollars(amount)]);

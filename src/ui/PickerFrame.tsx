@@ -23,7 +23,15 @@ export interface PickerFrameProps<R = Row> {
  * The frame every picker shares: app bar with back arrow and title, a search field at the top of
  * the list (focused at opening) whose every change fetches again, and the list itself.
  */
-export function PickerFrame<R = Row>({ title, hint, list, renderRow, actions, grows, onSearch }: PickerFrameProps<R>) {
+export function PickerFrame<R = Row>({
+  title,
+  hint,
+  list,
+  renderRow,
+  actions,
+  grows,
+  onSearch,
+}: PickerFrameProps<R>) {
   // A list kept by the opener (its search text outlives the picker) shows the text it holds.
   const [search, setSearch] = useState(list.state.search);
   return (
