@@ -1,10 +1,10 @@
-import { IonButton, IonFooter, IonIcon } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButton, IonFooter } from '@ionic/react';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { useProviderDataListener } from '../app/providerContext';
 import { asText } from '../records/values';
 import type { PagedListController } from '../ui/PagedListController';
+import { CheckRow } from '../ui/CheckRow';
 import { PickerFrame } from '../ui/PickerFrame';
 import { usePagedListOf } from '../ui/usePagedList';
 import type { ReportFilter } from './filters';
@@ -20,32 +20,6 @@ export interface ReportPickerProps {
   onChanged?: () => void;
   /** What the search field asks for, when it is more than the list's search (the products' companies). */
   onSearch?: (text: string) => void;
-}
-
-function CheckRow({ name, ticked, onFlip }: { name: string; ticked: boolean; onFlip: () => void }) {
-  return (
-    <div
-      role="checkbox"
-      aria-checked={ticked}
-      aria-label={name}
-      tabIndex={0}
-      className="picker-row picker-check-row"
-      onClick={onFlip}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
-          e.preventDefault();
-          onFlip();
-        }
-      }}
-    >
-      <span className="picker-texts">
-        <span className="picker-title">{name}</span>
-      </span>
-      <span className={ticked ? 'picker-box ticked' : 'picker-box'} aria-hidden="true">
-        {ticked && <IonIcon icon={checkmark} />}
-      </span>
-    </div>
-  );
 }
 
 /**

@@ -67,16 +67,22 @@ const listOf = (
   filters: key ? { [key]: '' } : {},
 });
 
-function FilterPanel({ title, names, onTap }: { title: string; names?: string[]; onTap: () => void }) {
+/** A filter card: its title, the chosen value(s) under it, a drop-down arrow when it opens a choice. */
+function FilterPanel(props: {
+  title: string;
+  line?: string;
+  onTap: () => void;
+  className?: string;
+  arrow?: boolean;
+}) {
+  const { title, line, onTap, className = 'report-panel', arrow = true } = props;
   return (
-    <button type="button" className="report-panel" onClick={onTap}>
+    <button type="button" className={className} onClick={onTap}>
       <span className="report-panel-texts">
         <span className="report-panel-title">{title}</span>
-        {names !== undefined && names.length > 0 && (
-          <span className="report-panel-run">{names.join(', ')}</span>
-        )}
+        {line !== undefined && line !== '' && <span className="report-panel-run">{line}</span>}
       </span>
-      <IonIcon icon={caretDown} color="primary" aria-hidden="true" />
+      {arrow && <IonIcon icon={caretDown} color="primary" aria-hidden="true" />}
     </button>
   );
 }
@@ -224,7 +230,12 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
 
   const table = shown?.table;
   const total = table?.total ?? 0;
-  const names = (filter: ReportFilter) => filter.chosen(store).map((r) => asText(r[filter.label]));
+  // The chosen names in pick order, each but the last followed by ", ".
+  const names = (filter: ReportFilter) =>
+    filter
+      .chosen(store)
+      .map((r) => asText(r[filter.label]))
+      .join(', ');
   const typeButton = (label: 'Product' | 'Order') => {
     const chosen = (label === 'Product') === isProductReport;
     return (
@@ -267,60 +278,48 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
       <IonContent className="sales-report">
         <div className="report-filters">
           {store.hasStaff && (
-            <FilterPanel title={STAFF.title} names={names(STAFF)} onTap={() => openPicker(STAFF)} />
+            <FilterPanel title={STAFF.title} line={names(STAFF)} onTap={() => openPicker(STAFF)} />
           )}
           <div className="report-pair">
-            <button
-              type="button"
+            <FilterPanel
               className="report-card report-card-left"
-              onClick={() => void chooseOne('Select order type', ORDER_TYPES, setOrderType)}
-            >
-              <span className="report-panel-texts">
-                <span className="report-panel-title">Order Type</span>
-                <span className="report-panel-run">{orderType === '' ? 'Both' : orderType}</span>
-              </span>
-              <IonIcon icon={caretDown} color="primary" aria-hidden="true" />
-            </button>
-            <button
-              type="button"
+              title="Order Type"
+              line={orderType === '' ? 'Both' : orderType}
+              onTap={() => void chooseOne('Select order type', ORDER_TYPES, setOrderType)}
+            />
+            <FilterPanel
               className="report-card"
-              onClick={() => void chooseOne('Select customer type', CUSTOMER_TYPES, setCustomerType)}
-            >
-              <span className="report-panel-texts">
-                <span className="report-panel-title">Customer Type</span>
-                <span className="report-panel-run">{customerType === '' ? 'All' : customerType}</span>
-              </span>
-              <IonIcon icon={caretDown} color="primary" aria-hidden="true" />
-            </button>
+              title="Customer Type"
+              line={customerType === '' ? 'All' : customerType}
+              onTap={() => void chooseOne('Select customer type', CUSTOMER_TYPES, setCustomerType)}
+            />
           </div>
-          <FilterPanel title={COMPANIES.title} names={names(COMPANIES)} onTap={() => openPicker(COMPANIES)} />
-          <FilterPanel title={ZONES.title} names={names(ZONES)} onTap={() => openPicker(ZONES)} />
-          <FilterPanel title={CUSTOMERS.title} names={names(CUSTOMERS)} onTap={() => openPicker(CUSTOMERS)} />
+          <FilterPanel title={COMPANIES.title} line={names(COMPANIES)} onTap={() => openPicker(COMPANIES)} />
+          <FilterPanel title={ZONES.title} line={names(ZONES)} onTap={() => openPicker(ZONES)} />
+          <FilterPanel title={CUSTOMERS.title} line={names(CUSTOMERS)} onTap={() => openPicker(CUSTOMERS)} />
           <div className="report-type-card" role="group" aria-label="Report Type:">
             <span className="report-type-label">Report Type:</span>
             {typeButton('Product')}
             {typeButton('Order')}
           </div>
           {isProductReport && (
-            <FilterPanel title={PRODUCTS.title} names={names(PRODUCTS)} onTap={() => openPicker(PRODUCTS)} />
+            <FilterPanel title={PRODUCTS.title} line={names(PRODUCTS)} onTap={() => openPicker(PRODUCTS)} />
           )}
           <div className="report-pair">
-            <button
-              type="button"
+            <FilterPanel
               className="report-card report-card-left"
-              onClick={() => setPicking('first')}
-            >
-              <span className="report-panel-texts">
-                <span className="report-panel-title">First Date</span>
-                <span className="report-panel-run">{todayQueryDate(firstDate)}</span>
-              </span>
-            </button>
-            <button type="button" className="report-card" onClick={() => setPicking('last')}>
-              <span className="report-panel-texts">
-                <span className="report-panel-title">Last Date</span>
-                <span className="report-panel-run">{todayQueryDate(lastDate)}</span>
-              </span>
-            </button>
+              title="First Date"
+              line={todayQueryDate(firstDate)}
+              onTap={() => setPicking('first')}
+              arrow={false}
+            />
+            <FilterPanel
+              className="report-card"
+              title="Last Date"
+              line={todayQueryDate(lastDate)}
+              onTap={() => setPicking('last')}
+              arrow={false}
+            />
           </div>
           {failure && (
             <p className="report-failure" role="alert">
