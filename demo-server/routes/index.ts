@@ -13,6 +13,7 @@ import { blockRoutes } from './blocks';
 import { bonusRoutes } from './bonus';
 import { callRoutes } from './calls';
 import { samplesRoutes } from './samples';
+import { salesReportRoutes } from './salesReport';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -30,4 +31,5 @@ export function registerRoutes(app: FastifyInstance): void {
   bonusRoutes(app);
   callRoutes(app);
   samplesRoutes(app);
+  salesReportRoutes(app);
 }

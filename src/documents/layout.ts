@@ -105,6 +105,8 @@ export interface DocumentDescription {
   footer?: { lines?: HeaderLine[]; pageNumber?: (page: number, pages: number) => string };
   /** Default 2 cm on every side. */
   margins?: Partial<Margins>;
+  /** The colour of values beside their labels and of table heads (default `ACCENT`). */
+  accent?: string;
   /** At most this many pages (1 for a one-page document); what does not fit is reported back. */
   pageLimit?: number;
 }

@@ -207,6 +207,7 @@ function headerOps(
   top: number,
 ): { ops: DrawOp[]; height: number } {
   const header = desc.header!;
+  const accent = desc.accent ?? ACCENT;
   const box = typeof header.logo === 'object' ? header.logo : undefined;
   let logoSize: { w: number; h: number } | undefined;
   if (header.logo && logo) {
@@ -236,7 +237,7 @@ function headerOps(
         text: row.value,
         size: FONT_SIZE,
         bold: true,
-        color: ACCENT,
+        color: accent,
       });
     }
   });
@@ -339,6 +340,7 @@ function layoutOnce(
   styles: Record<number, TableStyle>,
 ): DocumentLayout {
   const frame = frameOf(desc);
+  const accent = desc.accent ?? ACCENT;
   const pageLimit = Math.min(desc.pageLimit ?? MAX_PAGES, MAX_PAGES);
   const pages: DrawOp[][] = [];
   const leftOut: LeftOut[] = [];
@@ -403,7 +405,7 @@ function layoutOnce(
             text: row.value,
             size: FONT_SIZE,
             bold: plain ? (block.bold ?? false) : true,
-            color: plain ? (block.color ?? BLACK) : ACCENT,
+            color: plain ? (block.color ?? BLACK) : accent,
           });
         }
         y += lh;
@@ -426,7 +428,7 @@ function layoutOnce(
           style,
           padX,
           measure,
-          { bold: table.headBold !== false, color: ACCENT },
+          { bold: table.headBold !== false, color: accent },
           pageRoom,
         )
       : undefined;
@@ -576,7 +578,7 @@ function layoutOnce(
             text: g.l.value,
             size: FONT_SIZE,
             bold: true,
-            color: ACCENT,
+            color: accent,
           });
           fx += g.w + space;
         }
