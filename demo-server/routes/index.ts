@@ -7,6 +7,8 @@ import './longOrder';
 import { homeRoutes, notificationRoutes } from './home';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';
+import { dutyRoutes } from './duty';
+import { targetRoutes } from './targets';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -18,4 +20,6 @@ export function registerRoutes(app: FastifyInstance): void {
   orderRoutes(app);
   homeRoutes(app);
   notificationRoutes(app);
+  dutyRoutes(app);
+  targetRoutes(app);
 }
