@@ -95,7 +95,11 @@ export function homeRoutes(app: FastifyInstance): void {
     const own = state.table<Target>('targets').filter((t) => t.username === user.username);
     const pool = types === '0' ? own.flatMap((t) => t.teams ?? []) : own;
     const target = pool.find((t) => String(t.t_id) === id && t.role === type);
-    const wanted = REPRESENTATIVES.includes(user.role) ? ['2'] : user.role === 'team leader' ? ['1'] : ['1', '2'];
+    const wanted = REPRESENTATIVES.includes(user.role)
+      ? ['2']
+      : user.role === 'team leader'
+        ? ['1']
+        : ['1', '2'];
     if (types !== '0' && !wanted.includes(types ?? '')) return send(reply, 200, ok(null));
     if (!target || target.price === null || target.total === null) {
       return send(reply, 200, ok(null));

@@ -39,7 +39,12 @@ const TAB: Record<DutyKind, DutyTab> = {
   expenses: { label: 'Expenses', permission: 'view_expenses', detail: 'expense', pullTestsLink: false },
   fms: { label: 'FMS', permission: 'view_fms', detail: 'fms', pullTestsLink: true },
   bonus: { label: 'Bonus', permission: 'view_bonus', detail: 'bonus', pullTestsLink: true },
-  promotions: { label: 'Promotions', permission: 'view_promotions', detail: 'promotion', pullTestsLink: false },
+  promotions: {
+    label: 'Promotions',
+    permission: 'view_promotions',
+    detail: 'promotion',
+    pullTestsLink: false,
+  },
 };
 
 /** Every fetch of all five kinds starts in this order. */

@@ -15,17 +15,33 @@ describe('duty queue rows', () => {
     [
       'orders, lower-case type and customer',
       'orders',
-      { order_id: 1001, type: 'direct', customer: 'ṣaydaliyya al-nour', ordered_by: 'محمد خالد', added_date: '2024-03-07 10:00:00' },
+      {
+        order_id: 1001,
+        type: 'direct',
+        customer: 'ṣaydaliyya al-nour',
+        ordered_by: 'محمد خالد',
+        added_date: '2024-03-07 10:00:00',
+      },
       {
         badge: 'D',
         heading: ' #  ID: 1001',
-        lines: ['accountBox:  To: Ṣaydaliyya al-nour', 'person:  By: محمد خالد', 'dateRange:  date: 2024-03-07 10:00:00'],
+        lines: [
+          'accountBox:  To: Ṣaydaliyya al-nour',
+          'person:  By: محمد خالد',
+          'dateRange:  date: 2024-03-07 10:00:00',
+        ],
       },
     ],
     [
       'expenses, at any time of 7 March',
       'expenses',
-      { exp_id: '77', title: 'Fuel', added_by: 'Sara', added_at: '2023-03-07 23:59:59', expense_status: [{ expense_status: 'confirmed', role: 'team leader' }] },
+      {
+        exp_id: '77',
+        title: 'Fuel',
+        added_by: 'Sara',
+        added_at: '2023-03-07 23:59:59',
+        expense_status: [{ expense_status: 'confirmed', role: 'team leader' }],
+      },
       { badge: 'Mar/07 2023', heading: '#77', lines: ['title:Fuel', 'person:Sara', 'info:confirmed'] },
     ],
     [
@@ -44,25 +60,58 @@ describe('duty queue rows', () => {
       'FMS, an empty status list',
       'fms',
       { fms_id: 31, added_date: '2024-12-01 09:00:00', order_by: 'Lina', status: [] },
-      { badge: 'Dec/01 2024', heading: ' #  ID: 31', lines: ['person:  By: Lina', 'dateRange:  Status: pending'] },
+      {
+        badge: 'Dec/01 2024',
+        heading: ' #  ID: 31',
+        lines: ['person:  By: Lina', 'dateRange:  Status: pending'],
+      },
     ],
     [
       'FMS, the last role',
       'fms',
-      { fms_id: 'F-2', added_date: '2024-02-29 09:00:00', order_by: 'Lina', status: [{ role: 'team leader' }, { role: 'supervisor' }] },
-      { badge: 'Feb/29 2024', heading: ' #  ID: F-2', lines: ['person:  By: Lina', 'dateRange:  Status: supervisor'] },
+      {
+        fms_id: 'F-2',
+        added_date: '2024-02-29 09:00:00',
+        order_by: 'Lina',
+        status: [{ role: 'team leader' }, { role: 'supervisor' }],
+      },
+      {
+        badge: 'Feb/29 2024',
+        heading: ' #  ID: F-2',
+        lines: ['person:  By: Lina', 'dateRange:  Status: supervisor'],
+      },
     ],
     [
       'bonus',
       'bonus',
-      { b_order_id: 9, added_date: '2024-05-10 11:00:00', customer: 'nour', ordered_by: 'Omar', status: 'pending' },
-      { badge: 'May/10 2024', heading: ' #  ID: 9', lines: ['accountBox:  To: Nour', 'person:  By: Omar', 'dateRange:  Status: pending'] },
+      {
+        b_order_id: 9,
+        added_date: '2024-05-10 11:00:00',
+        customer: 'nour',
+        ordered_by: 'Omar',
+        status: 'pending',
+      },
+      {
+        badge: 'May/10 2024',
+        heading: ' #  ID: 9',
+        lines: ['accountBox:  To: Nour', 'person:  By: Omar', 'dateRange:  Status: pending'],
+      },
     ],
     [
       'promotions, a date without time',
       'promotions',
-      { pr_id: 'P1', promotion_date: '2024-06-03', name: 'Rami', c_name: 'صيدلية', promotion_status: [{ role: 'team leader' }] },
-      { badge: 'Jun/03 2024', heading: '#P1', lines: ['person:Rami', 'accountBox:صيدلية', 'info:team leader'] },
+      {
+        pr_id: 'P1',
+        promotion_date: '2024-06-03',
+        name: 'Rami',
+        c_name: 'صيدلية',
+        promotion_status: [{ role: 'team leader' }],
+      },
+      {
+        badge: 'Jun/03 2024',
+        heading: '#P1',
+        lines: ['person:Rami', 'accountBox:صيدلية', 'info:team leader'],
+      },
     ],
   ] as const)('%s', (_name, kind, record, view) => {
     expect(show(dutyRow(kind, record))).toEqual(view);

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { IonFab, IonFabButton } from './ionic/IonFab';
 import { IonPopover } from './ionic/IonPopover';
 import { IonSegment, IonSegmentButton } from './ionic/IonSegment';
@@ -268,23 +277,25 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
   const { lists, current, renderRow, relogin = 'own', onReload, shown, ...rest } = props;
   return (
     <>
-      {lists.tabs.filter(({ spec }) => !shown || shown.includes(spec.key)).map(({ spec, list }) => (
-        <div key={spec.key} className="list-tab" hidden={current !== spec.key} data-tab={spec.label}>
-          <PagedContent
-            {...rest}
-            list={list}
-            onReload={onReload}
-            renderRow={renderRow(spec.key)}
-            renderRefused={(message, reload) =>
-              relogin === 'screen' && lists.lastCode === 401 ? (
-                <Relogin />
-              ) : (
-                <MessageWithReload message={message} onReload={reload} />
-              )
-            }
-          />
-        </div>
-      ))}
+      {lists.tabs
+        .filter(({ spec }) => !shown || shown.includes(spec.key))
+        .map(({ spec, list }) => (
+          <div key={spec.key} className="list-tab" hidden={current !== spec.key} data-tab={spec.label}>
+            <PagedContent
+              {...rest}
+              list={list}
+              onReload={onReload}
+              renderRow={renderRow(spec.key)}
+              renderRefused={(message, reload) =>
+                relogin === 'screen' && lists.lastCode === 401 ? (
+                  <Relogin />
+                ) : (
+                  <MessageWithReload message={message} onReload={reload} />
+                )
+              }
+            />
+          </div>
+        ))}
     </>
   );
 }
