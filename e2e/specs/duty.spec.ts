@@ -81,7 +81,14 @@ test.describe('duty queue', () => {
     await server.fault({
       path: '/expenses-duty',
       body: reply([
-        { exp_id: 12, title: 'Fuel', added_by: 'Sara', added_at: '2024-00-07 08:00:00', expense_status: [], expense_details: [] },
+        {
+          exp_id: 12,
+          title: 'Fuel',
+          added_by: 'Sara',
+          added_at: '2024-00-07 08:00:00',
+          expense_status: [],
+          expense_details: [],
+        },
       ]),
     });
     await signedIn(page, 'tl1', 'lead123');
@@ -92,14 +99,20 @@ test.describe('duty queue', () => {
     await duty.tabButton(page, 'Expenses').click();
     await expect(duty.rows(page, 'Expenses')).toHaveText([/0\/0\s*2024\s*#12\s*Fuel\s*Sara\s*pending/]);
     await duty.tabButton(page, 'FMS').click();
-    await expect(duty.rows(page, 'FMS')).toHaveText([/Nov\/20\s*2023\s*#\s+ID: 41\s+By: Lina\s+Status: pending/]);
+    await expect(duty.rows(page, 'FMS')).toHaveText([
+      /Nov\/20\s*2023\s*#\s+ID: 41\s+By: Lina\s+Status: pending/,
+    ]);
     await duty.tabButton(page, 'Promotions').click();
-    await expect(duty.rows(page, 'Promotions')).toHaveText([/Jun\/03\s*2024\s*#P-7\s*Rami\s*صيدلية الشفاء\s*team leader/]);
+    await expect(duty.rows(page, 'Promotions')).toHaveText([
+      /Jun\/03\s*2024\s*#P-7\s*Rami\s*صيدلية الشفاء\s*team leader/,
+    ]);
 
     await server.clearLog();
     await duty.tabButton(page, 'Bonus').click();
     await expect(duty.rows(page, 'Bonus')).toHaveCount(9);
-    await expect(duty.rows(page, 'Bonus').first()).toHaveText(/Mar\/07\s*2024\s*#\s+ID: 300\s+To: Nour pharmacy\s+By: Omar\s+Status: pending/);
+    await expect(duty.rows(page, 'Bonus').first()).toHaveText(
+      /Mar\/07\s*2024\s*#\s+ID: 300\s+To: Nour pharmacy\s+By: Omar\s+Status: pending/,
+    );
     await duty.rows(page, 'Bonus').last().scrollIntoViewIfNeeded();
     await expect.poll(() => queriesOf(server, '/bonus_duty')).toEqual(['search=&page=1&per-page=14']);
     for (const path of ['/orders_duty', '/expenses-duty', '/fms_duty', '/promotion_duty'])
@@ -148,9 +161,11 @@ test.describe('duty queue', () => {
     await server.clearLog();
     const pull = async (label: string) => {
       await duty.tabButton(page, label).click();
-      await top(page).locator(`.list-tab[data-tab="${label}"] ion-refresher`).evaluate((el) =>
-        el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
-      );
+      await top(page)
+        .locator(`.list-tab[data-tab="${label}"] ion-refresher`)
+        .evaluate((el) =>
+          el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } })),
+        );
     };
     await pull('Expenses');
     for (const path of DUTY_PATHS) await server.waitFor(path);
