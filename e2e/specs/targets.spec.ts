@@ -119,3 +119,18 @@ test.describe('targets', () => {
     await expect(targets.meter(page, 1)).toHaveText('75.0%');
   });
 });
+
+test('targets: the data text "user not logged in" asks to sign in again, whatever the code', async ({
+  page,
+  server,
+}) => {
+  await homeSettled(page, 'tld1', 'lead123');
+  await server.fault({
+    path: '/target',
+    status: 200,
+    body: JSON.stringify({ status: 'true', message: '', data: 'user not logged in' }),
+  });
+  await homePage.targetPanel(page).click();
+  await expect(page.getByText('Please login again')).toBeVisible();
+  await expect(page.getByText('Another user logged in with this account!')).toBeVisible();
+});

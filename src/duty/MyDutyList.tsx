@@ -162,7 +162,7 @@ function DutyRow({ kind, record, onOpen }: { kind: DutyKind; record: Row; onOpen
   const view = dutyRow(kind, record);
   return (
     <div role="listitem" className="duty-row">
-      <button type="button" className="duty-card" onClick={onOpen}>
+      <button type="button" className="list-card" onClick={onOpen}>
         {'letter' in view.badge ? (
           <span className="duty-badge duty-letter">{view.badge.letter}</span>
         ) : (

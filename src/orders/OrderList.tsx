@@ -186,7 +186,7 @@ function OrderRow({ record, color, onOpen }: { record: OrderRecord; color: numbe
   );
   return (
     <div role="listitem" className="order-row">
-      <button type="button" className="order-row-card" onClick={onOpen}>
+      <button type="button" className="list-card" onClick={onOpen}>
         <span
           className="order-circle"
           style={{ backgroundColor: css(color) }}

@@ -61,7 +61,7 @@ export function TargetCard({
 
   return (
     <div role="listitem" className="target-row">
-      <button type="button" className="target-card" onClick={onOpen}>
+      <button type="button" className="list-card target-card" onClick={onOpen}>
         <span className="target-circle-box">
           {state.kind === 'waiting' && (
             <IonSpinner name="circular" color="primary" aria-label="Loading progress" />
