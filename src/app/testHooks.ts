@@ -42,10 +42,6 @@ export const openableScreens: Record<string, Loader> = {
   Speciality: () => import('../customers/Speciality'),
   Zones: () => import('../customers/Zones'),
   Staffs: () => import('../customers/Staffs'),
-  MyDutyList: () => import('../duty/MyDutyList'),
-  TargetsList: () => import('../targets/TargetsList'),
-  TargetsSubList: () => import('../targets/TargetsSubList'),
-  TargetView: () => import('../targets/TargetView'),
 };
 
 interface TestHooks {

@@ -77,7 +77,6 @@ const TABS = [
   tab('arch', 'Completed'),
 ];
 
-
 /**
  * The order lists by type. All four tabs share the search text, the owner and status filters and
  * the dates; each tab has its own per-page and scroll. The re-login decision is the screen's:
