@@ -98,25 +98,25 @@ export function BonusDetail({
             value={record.b_order_id}
           />
           <InfoCard
-            mark={<IonIcon icon={calendar} color="primary" />}
+            mark={<IonIcon aria-hidden="true" icon={calendar} color="primary" />}
             label="Date"
             value={record.added_date}
           />
           <InfoCard
-            mark={<IonIcon icon={person} color="primary" />}
+            mark={<IonIcon aria-hidden="true" icon={person} color="primary" />}
             label="Ordered By"
             value={record.ordered_by}
           />
           <CustomerCard record={record} />
           <LocationCard record={record} onOpen={(q) => void openDirection(q)} />
           <InfoCard
-            mark={<IonIcon icon={megaphone} color="primary" />}
+            mark={<IonIcon aria-hidden="true" icon={megaphone} color="primary" />}
             label="Note"
             value={bonusNote(record)}
           />
           {!isMissing(record.b_rejected_reason) && (
             <InfoCard
-              mark={<IonIcon icon={removeCircle} color="primary" />}
+              mark={<IonIcon aria-hidden="true" icon={removeCircle} color="primary" />}
               label="Rejected Reason"
               value={record.b_rejected_reason}
             />

@@ -36,7 +36,7 @@ export function CheckRow({
         {sub !== undefined && <span className="picker-sub">{sub}</span>}
       </span>
       <span className={ticked ? 'picker-box ticked' : 'picker-box'} aria-hidden="true">
-        {ticked && <IonIcon icon={checkmark} />}
+        {ticked && <IonIcon aria-hidden="true" icon={checkmark} />}
       </span>
     </div>
   );

@@ -26,7 +26,7 @@ export function StatusCard({ children }: { children: ReactNode }) {
   return (
     <section className="info-card" aria-label="Status">
       <div className="card-head">
-        <IonIcon icon={informationCircle} color="primary" />
+        <IonIcon aria-hidden="true" icon={informationCircle} color="primary" />
         <span className="card-label">Status</span>
       </div>
       {children}
@@ -48,7 +48,7 @@ export function StatusMark({ kind, color }: { kind: StatusMarkKind; color: numbe
           : undefined;
   return (
     <span className="status-mark" style={{ backgroundColor: css(color) }} role="img" aria-label={kind}>
-      {icon ? <IonIcon icon={icon} /> : <b>?</b>}
+      {icon ? <IonIcon aria-hidden="true" icon={icon} /> : <b>?</b>}
     </span>
   );
 }

@@ -97,7 +97,7 @@ export function ListAppBar({ title, search, searchLabel, actions, below }: ListA
         <IonButtons slot="end">
           {search && (
             <IonButton aria-label={search.searching ? 'Close search' : 'Search'} onClick={search.toggle}>
-              <IonIcon slot="icon-only" icon={search.searching ? close : searchIcon} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={search.searching ? close : searchIcon} />
             </IonButton>
           )}
           {actions}
@@ -169,7 +169,7 @@ export function FilterMenu<T>({
         onClick={(e) => setMenu({ open: true, event: e.nativeEvent })}
       >
         {text === undefined ? (
-          <IonIcon slot="icon-only" icon={icon} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
         ) : (
           <>
             {text}
@@ -213,7 +213,7 @@ export function DateRangeButton({ onPicked }: { onPicked: (range: DateRange, sea
   return (
     <>
       <IonButton aria-label="Pick two dates" onClick={() => setOpen(true)}>
-        <IonIcon slot="icon-only" icon={calendarOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={calendarOutline} />
       </IonButton>
       <DateRangeDialog
         isOpen={open}
@@ -233,28 +233,32 @@ export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed" className="list-fab">
       <IonFabButton color="secondary" aria-label={label} title={label} onClick={onAdd}>
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
       </IonFabButton>
     </IonFab>
   );
 }
 
-/** The tab bar under the app bar. */
+/** The tab bar under the app bar; `scrollable` false spreads the tabs over a fixed bar. */
 export function ListTabs<K extends string>({
   tabs,
   value,
   onChange,
+  scrollable = true,
+  className,
 }: {
   tabs: { key: K; label: string }[];
   value: K;
   onChange: (key: K) => void;
+  scrollable?: boolean;
+  className?: string;
 }) {
   return (
     <IonToolbar color="primary" className="tab-toolbar">
       <IonSegment
-        scrollable
+        scrollable={scrollable}
         value={value}
-        className="list-tabs"
+        className={className ? `list-tabs ${className}` : 'list-tabs'}
         onIonChange={(e) => onChange(String(e.detail.value) as K)}
       >
         {tabs.map((t) => (
@@ -287,32 +291,46 @@ export interface TabPanelsProps<K extends string, F extends ListFilters, R> exte
   refusedOf?: (tab: K) => ((message: string, reload: () => void) => ReactNode) | undefined;
   /** A tab's own pull-to-refresh, where the tabs refresh different sets (else `onPullRefresh`). */
   pullRefreshOf?: (tab: K) => () => Promise<void>;
+  /** The tabs shown, when some lists are fetched without a tab of their own (default: all). */
+  shown?: K[];
 }
 
 /** Every tab's list; only the current one shows, the others keep their rows and scroll. */
 export function TabPanels<K extends string, F extends ListFilters, R = Row>(props: TabPanelsProps<K, F, R>) {
-  const { lists, current, renderRow, relogin = 'own', onReload, refusedOf, pullRefreshOf, ...rest } = props;
+  const {
+    lists,
+    current,
+    renderRow,
+    relogin = 'own',
+    onReload,
+    refusedOf,
+    pullRefreshOf,
+    shown,
+    ...rest
+  } = props;
   return (
     <>
-      {lists.tabs.map(({ spec, list }) => (
-        <div key={spec.key} className="list-tab" hidden={current !== spec.key} data-tab={spec.label}>
-          <PagedContent
-            {...rest}
-            list={list}
-            onReload={onReload && (() => onReload(spec.key))}
-            onPullRefresh={pullRefreshOf?.(spec.key) ?? rest.onPullRefresh}
-            renderRow={renderRow(spec.key)}
-            replaceAnswer={relogin === 'screen-first' && lists.lastCode === 401 ? <Relogin /> : undefined}
-            renderRefused={(message, reload) =>
-              relogin !== 'own' && lists.lastCode === 401 ? (
-                <Relogin />
-              ) : (
-                (refusedOf?.(spec.key) ?? defaultRefused)(message, reload)
-              )
-            }
-          />
-        </div>
-      ))}
+      {lists.tabs
+        .filter(({ spec }) => !shown || shown.includes(spec.key))
+        .map(({ spec, list }) => (
+          <div key={spec.key} className="list-tab" hidden={current !== spec.key} data-tab={spec.label}>
+            <PagedContent
+              {...rest}
+              list={list}
+              onReload={onReload && (() => onReload(spec.key))}
+              onPullRefresh={pullRefreshOf?.(spec.key) ?? rest.onPullRefresh}
+              renderRow={renderRow(spec.key)}
+              replaceAnswer={relogin === 'screen-first' && lists.lastCode === 401 ? <Relogin /> : undefined}
+              renderRefused={(message, reload) =>
+                relogin !== 'own' && lists.lastCode === 401 ? (
+                  <Relogin />
+                ) : (
+                  (refusedOf?.(spec.key) ?? defaultRefused)(message, reload)
+                )
+              }
+            />
+          </div>
+        ))}
     </>
   );
 }

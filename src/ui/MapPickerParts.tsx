@@ -12,7 +12,7 @@ export function LocatingPage() {
   return (
     <IonContent>
       <IonButton fill="clear" className="locating-back" aria-label="Back" onClick={() => nav.back()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
       <div className="center-fill" role="progressbar" aria-label="Finding your location">
         <IonSpinner name="circular" color="primary" className="locating-spinner" />

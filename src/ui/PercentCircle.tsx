@@ -13,13 +13,22 @@ export interface PercentCircleProps {
   center: ReactNode;
   /** CSS colour of the progress arc. */
   color: string;
+  /** The circle's name for assistive technology. */
+  label?: string;
 }
 
 /**
  * The app's circular percent indicator: a 0xFFB8C7CB ring, an arc from 12 o'clock clockwise, grown
  * from 0 over 500 ms (linear) when first shown and whenever the percent changes.
  */
-export function PercentCircle({ percent, side, lineWidth, center, color }: PercentCircleProps) {
+export function PercentCircle({
+  percent,
+  side,
+  lineWidth,
+  center,
+  color,
+  label = 'Progress',
+}: PercentCircleProps) {
   const { radius, circumference, dashOffset } = ringGeometry(side, lineWidth, percent);
   const c = side / 2;
   return (
@@ -27,6 +36,7 @@ export function PercentCircle({ percent, side, lineWidth, center, color }: Perce
       className="percent-circle"
       style={{ width: side, height: side }}
       role="meter"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={percent}
