@@ -2,23 +2,18 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, document as titleIcon, informationCircle, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Row } from '../api';
-import { checkConnection } from '../app/connection';
 import { useNav, type ScreenProps } from '../app/nav';
 import { asText } from '../records/textForm';
 import { css, primaryColor } from '../ui/colors';
-import {
-  completeTabs,
-  COMPLETE_TAB_LABELS,
-  type CompleteTabFilters,
-  type CompleteTabKey,
-} from '../ui/completeTabs';
+import { completeTabs, rangeListQuery, type CompleteTabKey } from '../ui/completeTabs';
 import {
   AddButton,
-  DateRangeButton,
   ListAppBar,
+  ListDateRangeButton,
   ListTabs,
   TabPanels,
   useAppBarSearch,
+  whenLinked,
 } from '../ui/ListScreen';
 import { showUpdateToast } from '../ui/toasts';
 import { useTabbedLists } from '../ui/useTabbedLists';
@@ -30,15 +25,7 @@ import { dateBadge, Expense } from './records';
 import '../ui/listCard.css';
 import './expenses.css';
 
-const TABS = completeTabs<CompleteTabFilters>((complete, q) =>
-  getExpenses(complete, {
-    search: q.search,
-    page: q.page,
-    perPage: q.perPage,
-    from: q.filters.range.first,
-    to: q.filters.range.last,
-  }),
-);
+const TABS = completeTabs((complete, q) => getExpenses(complete, rangeListQuery(q)));
 
 const RED = 0xfff44336;
 const GREEN = 0xff4caf50;
@@ -90,20 +77,8 @@ export default function ExpensesList(_: Partial<ScreenProps<void>>) {
         title="Expenses"
         search={search}
         searchLabel="Search expenses"
-        actions={
-          <DateRangeButton
-            onPicked={(range, searchNow) =>
-              searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
-            }
-          />
-        }
-        below={
-          <ListTabs
-            tabs={TABS.map((t) => ({ key: t.key, label: COMPLETE_TAB_LABELS[t.key] }))}
-            value={current}
-            onChange={setCurrent}
-          />
-        }
+        actions={<ListDateRangeButton lists={lists} />}
+        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
       />
       <TabPanels
         lists={lists}
@@ -111,7 +86,7 @@ export default function ExpensesList(_: Partial<ScreenProps<void>>) {
         relogin="screen"
         renderRow={renderRow}
         onPullRefresh={async () => lists.refetch()}
-        onReload={() => void checkConnection().then((up) => up && lists.refetch())}
+        onReload={() => void whenLinked(() => lists.refetch())}
       />
       <AddButton label="Add Expense" onAdd={() => void addExpense()} />
     </>

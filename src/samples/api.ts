@@ -7,7 +7,7 @@ import {
   type Row,
   type WriteOutcome,
 } from '../api';
-import { listQueryPairs, type OrderListQuery, type OrdersBy, type OrderStatusFilter } from '../orders/api';
+import { listQueryPairs, type OrderListQuery } from '../orders/api';
 import type { Pick } from '../records/picks';
 import { sentText, type Amount } from '../ui/amounts';
 import type { FMSItem, FMSOrderRecord } from './records';
@@ -15,8 +15,6 @@ import type { FMSItem, FMSOrderRecord } from './records';
 /** "In Process" asks with `complete` "0", "Completed" with "1". */
 export type FMSTab = 'process' | 'completed';
 
-export type FMSOrdersBy = OrdersBy;
-export type FMSStatusFilter = OrderStatusFilter;
 export type FMSListQuery = OrderListQuery;
 
 /** Keys in the order the server has always received them; `status`, `from`, `to` only when set. */

@@ -12,10 +12,10 @@ import { IonFab, IonFabButton } from './ionic/IonFab';
 import { IonPopover } from './ionic/IonPopover';
 import { IonSegment, IonSegmentButton } from './ionic/IonSegment';
 import { add, calendarOutline, close, filter, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { Row } from '../api';
 import { checkConnection } from '../app/connection';
-import { useNav } from '../app/nav';
+import { useNav, type ScreenProps } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
 import { BackButton } from './BackButton';
 import { DateRangeDialog, type DateRange } from './DateRangeDialog';
@@ -23,7 +23,30 @@ import { reloginDialog } from './dialogs';
 import { PagedContent, type PagedContentProps } from './PagedContent';
 import type { ListFilters } from './PagedListController';
 import { MessageWithReload } from './ReloadButton';
+import { useStillOpen } from './useSend';
 import type { TabbedLists } from './useTabbedLists';
+
+/** Runs `action` with a link; without one nothing happens. */
+export async function whenLinked(action: () => void): Promise<void> {
+  if (await checkConnection()) action();
+}
+
+/**
+ * Opens a screen from a list; `then` (fetch again, a toast) runs only when that screen closed with
+ * `true` and the list is still open.
+ */
+export function useOpenThen(): <P extends object, R>(
+  Screen: ComponentType<P & ScreenProps<R>>,
+  props: P,
+  then: () => void,
+) => Promise<void> {
+  const nav = useNav();
+  const alive = useStillOpen();
+  return async (Screen, props, then) => {
+    const result = await nav.push(Screen, props);
+    if (result === true && alive.current) then();
+  };
+}
 
 /** Runs `action` with a link; without one opens "No Connection" over the screen. */
 export function useWithLink(): (action: () => void) => Promise<void> {
@@ -225,6 +248,23 @@ export function DateRangeButton({ onPicked }: { onPicked: (range: DateRange, sea
         }}
       />
     </>
+  );
+}
+
+/** What a picked date range sets on a list screen's shared query. */
+export interface RangeQueryTarget {
+  setQuery: (patch: { filters: { range: DateRange } }) => void;
+  keepQuery: (patch: { filters: { range: DateRange } }) => void;
+}
+
+/** "Pick two dates" of a list screen: "Search" fetches with the dates, any other close keeps them for the next fetch. */
+export function ListDateRangeButton({ lists }: { lists: RangeQueryTarget }) {
+  return (
+    <DateRangeButton
+      onPicked={(range, searchNow) =>
+        searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
+      }
+    />
   );
 }
 
