@@ -6,11 +6,15 @@ import { SessionPending, useSession } from '../app/useSession';
 import { asText } from '../records/textForm';
 import { hasPermission } from '../shell/permissions';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../ui/ionic/IonItemSliding';
-import { completeTabs, rangeListQuery, type CompleteTabKey } from '../ui/completeTabs';
-import { ListAppBar, ListDateRangeButton, ListTabs, TabPanels, useAppBarSearch } from '../ui/ListScreen';
+import {
+  completeTabs,
+  rangeListQuery,
+  type CompleteTabFilters,
+  type CompleteTabKey,
+} from '../ui/completeTabs';
+import { ListDateRangeButton, TabbedListScreen, useTabbedScreen } from '../ui/ListScreen';
 import { showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
-import { useTabbedLists } from '../ui/useTabbedLists';
 import { getBlocks } from './api';
 import BlockView from './BlockView';
 import { dateBadge, stageLabel, type BlockRecord } from './records';
@@ -31,10 +35,12 @@ export default function BlockList(_: Partial<ScreenProps<unknown>>) {
   const nav = useNav();
   const who = useSession();
   const alive = useStillOpen();
-  const [current, setCurrent] = useState<BlockTab>('process');
+  const screen = useTabbedScreen<BlockTab, CompleteTabFilters>(
+    { tabs: TABS, filters: { range: {} } },
+    'process',
+  );
+  const { lists, current } = screen;
   const [unblockOf, setUnblockOf] = useState<BlockRecord>();
-  const lists = useTabbedLists({ tabs: TABS, filters: { range: {} } });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
 
   async function openBlock(record: BlockRecord) {
     const result = await nav.push(BlockView, { data: record });
@@ -76,16 +82,11 @@ export default function BlockList(_: Partial<ScreenProps<unknown>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Blocks"
-        search={search}
         searchLabel="Search blocks"
         actions={<ListDateRangeButton lists={lists} />}
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
         relogin="screen"
         renderRow={renderRow}
         onPullRefresh={async () => lists.refetch([current])}

@@ -1,24 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, person, personCircle, calendar } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { customerLine } from '../orders/records';
 import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { css, primaryColor } from '../ui/colors';
-import {
-  AddButton,
-  ListAppBar,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
-  useOpenThen,
-  useWithLink,
-} from '../ui/ListScreen';
+import { AddButton, TabbedListScreen, useOpenThen, useTabbedScreen, useWithLink } from '../ui/ListScreen';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
-import { useTabbedLists } from '../ui/useTabbedLists';
 import AddBonus from './AddBonus';
 import AutomaticBonusView from './AutomaticBonusView';
 import BonusView from './BonusView';
@@ -50,10 +41,11 @@ export default function BonusList(_: Partial<ScreenProps<void>>) {
   const openThen = useOpenThen();
   const withLink = useWithLink();
   const who = useSession();
-  const [current, setCurrent] = useState<BonusTab>('manual');
-
-  const lists = useTabbedLists({ tabs: TABS, filters: { ordersBy: 'all', range: {} }, startOrder: ALL });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  const screen = useTabbedScreen(
+    { tabs: TABS, filters: { ordersBy: 'all', range: {} }, startOrder: ALL },
+    'manual',
+  );
+  const { lists } = screen;
 
   function openOrder(key: BonusTab, record: BonusOrderRecord) {
     const automatic = key === 'automatic';
@@ -90,16 +82,11 @@ export default function BonusList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Bonus Orders"
-        search={search}
         searchLabel="Search bonus orders"
         actions={<OrderListActions lists={lists} />}
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
         relogin="screen"
         renderRow={renderRow}
         pullRefreshOf={pullRefresh}

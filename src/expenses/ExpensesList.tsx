@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, document as titleIcon, informationCircle, person } from 'ionicons/icons';
-import { useState } from 'react';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { asText } from '../records/textForm';
@@ -8,15 +7,12 @@ import { css, primaryColor } from '../ui/colors';
 import { completeTabs, rangeListQuery, type CompleteTabKey } from '../ui/completeTabs';
 import {
   AddButton,
-  ListAppBar,
   ListDateRangeButton,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
+  TabbedListScreen,
+  useTabbedScreen,
   whenLinked,
 } from '../ui/ListScreen';
 import { showUpdateToast } from '../ui/toasts';
-import { useTabbedLists } from '../ui/useTabbedLists';
 import { useStillOpen } from '../ui/useSend';
 import AddExpense from './AddExpense';
 import { getExpenses } from './api';
@@ -43,9 +39,8 @@ export function badgeColor(tab: CompleteTabKey, status: string | null): number {
 export default function ExpensesList(_: Partial<ScreenProps<void>>) {
   const nav = useNav();
   const alive = useStillOpen();
-  const [current, setCurrent] = useState<CompleteTabKey>('process');
-  const lists = useTabbedLists({ tabs: TABS, filters: { range: {} } });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  const screen = useTabbedScreen({ tabs: TABS, filters: { range: {} } }, 'process');
+  const { lists } = screen;
 
   async function openExpense(expense: Expense) {
     const result = await nav.push(ExpenseView, { record: expense });
@@ -73,16 +68,11 @@ export default function ExpensesList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Expenses"
-        search={search}
         searchLabel="Search expenses"
         actions={<ListDateRangeButton lists={lists} />}
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
         relogin="screen"
         renderRow={renderRow}
         onPullRefresh={async () => lists.refetch()}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { calendar, chevronForward, person, personCircle } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
 import { SessionPending, useSession } from '../app/useSession';
@@ -8,16 +8,13 @@ import { hasPermission } from '../shell/permissions';
 import { css } from '../ui/colors';
 import {
   AddButton,
-  ListAppBar,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
+  TabbedListScreen,
   useOpenThen,
+  useTabbedScreen,
   useWithLink,
   whenLinked,
 } from '../ui/ListScreen';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
-import { useTabbedLists } from '../ui/useTabbedLists';
 import { getOrders, type OrderTab } from './api';
 import { OrderListActions, orderTab } from './listFilters';
 import Orders from './Orders';
@@ -50,15 +47,17 @@ const TABS = [
 export default function OrderList(_: Partial<ScreenProps<void>>) {
   const openThen = useOpenThen();
   const withLink = useWithLink();
-  const [current, setCurrent] = useState<OrderTab>('direct');
   const who = useSession();
 
-  const lists = useTabbedLists({
-    tabs: TABS,
-    filters: { ordersBy: 'all', range: {} },
-    startOrder: ['arch', 'direct', 'indirect', 'drug_store'],
-  });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  const screen = useTabbedScreen(
+    {
+      tabs: TABS,
+      filters: { ordersBy: 'all', range: {} },
+      startOrder: ['arch', 'direct', 'indirect', 'drug_store'],
+    },
+    'direct',
+  );
+  const { lists } = screen;
 
   const openOrder = (record: OrderRecord) =>
     openThen(OrderView, { record }, () => {
@@ -88,16 +87,11 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Orders"
-        search={search}
         searchLabel="Search orders"
         actions={<OrderListActions lists={lists} />}
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
         relogin="screen"
         renderRow={renderRow}
         onPullRefresh={pullRefresh}

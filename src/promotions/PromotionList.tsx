@@ -1,23 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, informationCircle, person, personCircle } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
 import { css, primaryColor } from '../ui/colors';
 import { completeTabs, rangeListQuery, type CompleteTabFilters } from '../ui/completeTabs';
 import {
   AddButton,
-  ListAppBar,
   ListDateRangeButton,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
+  TabbedListScreen,
   useOpenThen,
+  useTabbedScreen,
   whenLinked,
 } from '../ui/ListScreen';
 import { showDeleteToast, showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
-import { useTabbedLists } from '../ui/useTabbedLists';
 import { getPromotions, type PromotionTab } from './api';
 import AddPromotion from './AddPromotion';
 import PromotionView from './PromotionView';
@@ -37,9 +34,8 @@ export default function PromotionList(_: Partial<ScreenProps<void>>) {
   const nav = useNav();
   const openThen = useOpenThen();
   const alive = useStillOpen();
-  const [current, setCurrent] = useState<PromotionTab>('process');
-  const lists = useTabbedLists({ tabs: TABS, filters: { range: {} } });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  const screen = useTabbedScreen({ tabs: TABS, filters: { range: {} } }, 'process');
+  const { lists } = screen;
 
   async function openPromotion(record: PromotionRecord) {
     const result = await nav.push(PromotionView, { record });
@@ -66,16 +62,11 @@ export default function PromotionList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Promotions"
-        search={search}
         searchLabel="Search promotions"
         actions={<ListDateRangeButton lists={lists} />}
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
         relogin="screen-first"
         renderRow={renderRow}
         onPullRefresh={async () => lists.refetch()}

@@ -1,23 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { calendar, chevronForward, person } from 'ionicons/icons';
-import { useState } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { OrderListActions, orderTab } from '../orders/listFilters';
 import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { css, primaryColor } from '../ui/colors';
-import {
-  AddButton,
-  ListAppBar,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
-  useOpenThen,
-  useWithLink,
-} from '../ui/ListScreen';
+import { AddButton, TabbedListScreen, useOpenThen, useTabbedScreen, useWithLink } from '../ui/ListScreen';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
-import { useTabbedLists } from '../ui/useTabbedLists';
 import AddFMS from './AddFMS';
 import { getFmsOrders, type FMSTab } from './api';
 import FMSView from './FMSView';
@@ -37,11 +27,10 @@ const TABS = [tab('process', 'In Process'), tab('completed', 'Completed')];
 export default function FMSList(_: Partial<ScreenProps<void>>) {
   const openThen = useOpenThen();
   const withLink = useWithLink();
-  const [current, setCurrent] = useState<FMSTab>('process');
   const who = useSession();
 
-  const lists = useTabbedLists({ tabs: TABS, filters: { ordersBy: 'all', range: {} } });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  const screen = useTabbedScreen({ tabs: TABS, filters: { ordersBy: 'all', range: {} } }, 'process');
+  const { lists, current } = screen;
 
   const openOrder = (record: FMSOrderRecord) =>
     openThen(FMSView, { record }, () => {
@@ -71,16 +60,11 @@ export default function FMSList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="FMS Orders"
-        search={search}
         searchLabel="Search FMS orders"
         actions={<OrderListActions lists={lists} />}
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
         relogin="screen"
         renderRow={renderRow}
         onPullRefresh={pullRefresh(current)}

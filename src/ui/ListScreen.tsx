@@ -24,7 +24,7 @@ import { PagedContent, type PagedContentProps } from './PagedContent';
 import type { ListFilters } from './PagedListController';
 import { MessageWithReload } from './ReloadButton';
 import { useStillOpen } from './useSend';
-import type { TabbedLists } from './useTabbedLists';
+import { useTabbedLists, type TabbedLists, type TabbedListsSetup } from './useTabbedLists';
 
 /** Runs `action` with a link; without one nothing happens. */
 export async function whenLinked(action: () => void): Promise<void> {
@@ -371,6 +371,63 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
             />
           </div>
         ))}
+    </>
+  );
+}
+
+/** A tabbed list screen's state: its lists, the app bar's search (it fetches every tab) and the tab shown. */
+export interface TabbedScreen<K extends string, F extends ListFilters, R> {
+  lists: TabbedLists<K, F, R>;
+  search: AppBarSearch;
+  current: K;
+  setCurrent: (key: K) => void;
+}
+
+export function useTabbedScreen<K extends string, F extends ListFilters, R = Row>(
+  setup: TabbedListsSetup<K, F, R>,
+  first: K,
+): TabbedScreen<K, F, R> {
+  const [current, setCurrent] = useState<K>(first);
+  const lists = useTabbedLists(setup);
+  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  return { lists, search, current, setCurrent };
+}
+
+export interface TabbedListScreenProps<K extends string, F extends ListFilters, R> extends Omit<
+  TabPanelsProps<K, F, R>,
+  'lists' | 'current'
+> {
+  screen: TabbedScreen<K, F, R>;
+  title: string;
+  searchLabel: string;
+  /** The app bar's buttons after the search (date range, filter menu). */
+  actions?: ReactNode;
+}
+
+/** The app bar with its search and tabs, over every tab's list. */
+export function TabbedListScreen<K extends string, F extends ListFilters, R = Row>({
+  screen,
+  title,
+  searchLabel,
+  actions,
+  ...panels
+}: TabbedListScreenProps<K, F, R>) {
+  return (
+    <>
+      <ListAppBar
+        title={title}
+        search={screen.search}
+        searchLabel={searchLabel}
+        actions={actions}
+        below={
+          <ListTabs
+            tabs={screen.lists.tabs.map((t) => t.spec)}
+            value={screen.current}
+            onChange={screen.setCurrent}
+          />
+        }
+      />
+      <TabPanels lists={screen.lists} current={screen.current} {...panels} />
     </>
   );
 }
