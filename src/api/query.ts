@@ -36,3 +36,27 @@ export function encodePathSegments(path: string): string {
     )
     .join('/');
 }
+
+/** The query of a list that pages, searches and takes a date range (year-month-day each). */
+export interface RangeListQuery {
+  search: string;
+  page: number;
+  perPage: number;
+  from?: string;
+  to?: string;
+}
+
+/**
+ * The request lists' keys (expenses, promotions, blocks) in the order the server has always
+ * received them: `complete`, `search`, `page`, `per-page`, then `from` and `to` only when set.
+ */
+export function completeListPairs(complete: QueryValue, q: RangeListQuery): QueryPairs {
+  return [
+    ['complete', complete],
+    ['search', q.search],
+    ['page', q.page],
+    ['per-page', q.perPage],
+    ['from', q.from],
+    ['to', q.to],
+  ];
+}

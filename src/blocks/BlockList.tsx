@@ -6,11 +6,15 @@ import { SessionPending, useSession } from '../app/useSession';
 import { asText } from '../records/textForm';
 import { hasPermission } from '../shell/permissions';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../ui/ionic/IonItemSliding';
-import { DateRangeButton, ListAppBar, ListTabs, TabPanels, useAppBarSearch } from '../ui/ListScreen';
-import type { DateRange } from '../ui/DateRangeDialog';
+import {
+  completeTabs,
+  rangeListQuery,
+  type CompleteTabFilters,
+  type CompleteTabKey,
+} from '../ui/completeTabs';
+import { ListDateRangeButton, TabbedListScreen, useTabbedScreen } from '../ui/ListScreen';
 import { showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
-import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
 import { getBlocks } from './api';
 import BlockView from './BlockView';
 import { dateBadge, stageLabel, type BlockRecord } from './records';
@@ -18,31 +22,9 @@ import UnBlock from './UnBlock';
 import '../ui/listCard.css';
 import './blocks.css';
 
-type BlockTab = 'process' | 'complete';
+type BlockTab = CompleteTabKey;
 
-interface BlockFilters {
-  [key: string]: unknown;
-  range: DateRange;
-}
-
-const tab = (key: BlockTab, label: string, complete: 0 | 1): TabSpec<BlockTab, BlockFilters> => ({
-  key,
-  label,
-  form: 'B',
-  startPerPage: 9,
-  step: 5,
-  load: (q) =>
-    getBlocks({
-      complete,
-      search: q.search,
-      page: q.page,
-      perPage: q.perPage,
-      from: q.filters.range.first,
-      to: q.filters.range.last,
-    }),
-});
-
-const TABS = [tab('process', 'In Process', 0), tab('complete', 'Complete', 1)];
+const TABS = completeTabs((complete, q) => getBlocks({ complete, ...rangeListQuery(q) }));
 
 /**
  * The block requests in two tabs. Both share the search text and the dates; each has its own
@@ -53,10 +35,12 @@ export default function BlockList(_: Partial<ScreenProps<unknown>>) {
   const nav = useNav();
   const who = useSession();
   const alive = useStillOpen();
-  const [current, setCurrent] = useState<BlockTab>('process');
+  const screen = useTabbedScreen<BlockTab, CompleteTabFilters>(
+    { tabs: TABS, filters: { range: {} } },
+    'process',
+  );
+  const { lists, current } = screen;
   const [unblockOf, setUnblockOf] = useState<BlockRecord>();
-  const lists = useTabbedLists({ tabs: TABS, filters: { range: {} } });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
 
   async function openBlock(record: BlockRecord) {
     const result = await nav.push(BlockView, { data: record });
@@ -98,22 +82,11 @@ export default function BlockList(_: Partial<ScreenProps<unknown>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Blocks"
-        search={search}
         searchLabel="Search blocks"
-        actions={
-          <DateRangeButton
-            onPicked={(range, searchNow) =>
-              searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
-            }
-          />
-        }
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
+        actions={<ListDateRangeButton lists={lists} />}
         relogin="screen"
         renderRow={renderRow}
         onPullRefresh={async () => lists.refetch([current])}
@@ -136,7 +109,11 @@ function BlockRow({ record, onOpen }: { record: BlockRecord; onOpen: () => void 
   const badge = dateBadge(record.block_created);
   return (
     <IonItem button detail={false} lines="none" className="block-row" onClick={onOpen}>
-      <span slot="start" className="date-badge block-date" aria-label={`Date ${asText(record.block_created)}`}>
+      <span
+        slot="start"
+        className="date-badge block-date"
+        aria-label={`Date ${asText(record.block_created)}`}
+      >
         {badge && (
           <>
             <span>{badge.top}</span>

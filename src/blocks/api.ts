@@ -1,28 +1,24 @@
-import { getJson, postJson, write, type QueryPairs, type ReadResult, type WriteOutcome } from '../api';
+import {
+  completeListPairs,
+  getJson,
+  postJson,
+  write,
+  type QueryPairs,
+  type RangeListQuery,
+  type ReadResult,
+  type WriteOutcome,
+} from '../api';
 import { asText } from '../records/textForm';
 import type { BlockRecord } from './records';
 
-export interface BlockListQuery {
+export interface BlockListQuery extends RangeListQuery {
   /** 0 for "In Process", 1 for "Complete". */
   complete: 0 | 1;
-  search: string;
-  page: number;
-  perPage: number;
-  /** year-month-day; sent only when set */
-  from?: string;
-  to?: string;
 }
 
 /** `complete`, `search`, `page`, `per-page`, then `from` and `to` when set, in this order. */
 export function blockListPairs(q: BlockListQuery): QueryPairs {
-  return [
-    ['complete', q.complete],
-    ['search', q.search],
-    ['page', q.page],
-    ['per-page', q.perPage],
-    ['from', q.from],
-    ['to', q.to],
-  ];
+  return completeListPairs(q.complete, q);
 }
 
 /** One tab's fetch; a 401 reply is read like a 200 one (the list asks to sign in again). */

@@ -1,46 +1,27 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, person, personCircle, calendar } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
-import { checkConnection } from '../app/connection';
-import { useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
+import type { ReactNode } from 'react';
+import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { customerLine } from '../orders/records';
 import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { css, primaryColor } from '../ui/colors';
-import { AddButton, ListAppBar, ListTabs, TabPanels, useAppBarSearch } from '../ui/ListScreen';
+import { AddButton, TabbedListScreen, useOpenThen, useTabbedScreen, useWithLink } from '../ui/ListScreen';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
-import { useStillOpen } from '../ui/useSend';
-import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
 import AddBonus from './AddBonus';
 import AutomaticBonusView from './AutomaticBonusView';
 import BonusView from './BonusView';
-import { OrderListActions, type OrderFilters } from '../orders/listFilters';
+import { OrderListActions, orderTab } from '../orders/listFilters';
 import { getBonusOrders, type BonusTab } from './api';
 import { completedBadgeColor, dateBadge, type BonusOrderRecord } from './records';
 import '../orders/orders.css';
 import '../ui/listCard.css';
 import './bonus.css';
 
-const tab = (key: BonusTab, label: string): TabSpec<BonusTab, OrderFilters, BonusOrderRecord> => ({
-  key,
-  label,
-  form: 'B',
-  startPerPage: 9,
-  step: 5,
-  load: (q) =>
-    getBonusOrders(key, {
-      search: q.search,
-      status: q.filters.status,
-      ordersBy: q.filters.ordersBy,
-      page: q.page,
-      perPage: q.perPage,
-      from: q.filters.range.first,
-      to: q.filters.range.last,
-    }),
-});
+const tab = (key: BonusTab, label: string) =>
+  orderTab<BonusTab, BonusOrderRecord>(key, label, getBonusOrders);
 
 const TABS = [
   tab('manual', 'Manual Bonus'),
@@ -58,43 +39,36 @@ const notFound = () => <p className="bonus-not-found">Order Not Found</p>;
  * dates; each tab keeps its own per-page and scroll. The re-login decision is the screen's.
  */
 export default function BonusList(_: Partial<ScreenProps<void>>) {
-  const nav = useNav();
+  const openThen = useOpenThen();
+  const withLink = useWithLink();
   const who = useSession();
-  const alive = useStillOpen();
-  const [current, setCurrent] = useState<BonusTab>('manual');
+  const screen = useTabbedScreen(
+    { tabs: TABS, filters: { ordersBy: 'all', range: {} }, startOrder: ALL },
+    'manual',
+  );
+  const { lists } = screen;
 
-  const lists = useTabbedLists({ tabs: TABS, filters: { ordersBy: 'all', range: {} }, startOrder: ALL });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
-
-  async function openOrder(key: BonusTab, record: BonusOrderRecord) {
+  function openOrder(key: BonusTab, record: BonusOrderRecord) {
     const automatic = key === 'automatic';
-    const result = automatic
-      ? await nav.push(AutomaticBonusView, { record })
-      : await nav.push(BonusView, { record });
-    if (result !== true || !alive.current) return;
-    lists.refetch(automatic ? ALL : ['manual', 'completed']);
-    showUpdateToast('Order');
+    const reviewed = () => {
+      lists.refetch(automatic ? ALL : ['manual', 'completed']);
+      showUpdateToast('Order');
+    };
+    return automatic
+      ? openThen(AutomaticBonusView, { record }, reviewed)
+      : openThen(BonusView, { record }, reviewed);
   }
 
-  async function addBonus() {
-    const result = await nav.push(AddBonus, {});
-    if (result !== true || !alive.current) return;
-    lists.refetch();
-    showAddToast('Bonus Order');
-  }
+  const addBonus = () =>
+    openThen(AddBonus, {}, () => {
+      lists.refetch();
+      showAddToast('Bonus Order');
+    });
 
-  const pullRefresh = (key: BonusTab) => async () => {
-    if (!(await checkConnection())) {
-      openNoConnection(nav);
-      return;
-    }
-    lists.refetch(key === 'completed' ? ['completed'] : ALL);
-  };
+  const pullRefresh = (key: BonusTab) => () =>
+    withLink(() => lists.refetch(key === 'completed' ? ['completed'] : ALL));
 
-  const reload = async () => {
-    if (await checkConnection()) lists.refetch();
-    else openNoConnection(nav);
-  };
+  const reload = () => withLink(() => lists.refetch());
 
   if (!who.ready) return <SessionPending session={who} />;
 
@@ -109,16 +83,11 @@ export default function BonusList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Bonus Orders"
-        search={search}
         searchLabel="Search bonus orders"
         actions={<OrderListActions lists={lists} />}
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
         relogin="screen"
         renderRow={renderRow}
         pullRefreshOf={pullRefresh}

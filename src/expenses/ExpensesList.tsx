@@ -1,27 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, document as titleIcon, informationCircle, person } from 'ionicons/icons';
-import { useState } from 'react';
 import type { Row } from '../api';
-import { checkConnection } from '../app/connection';
 import { useNav, type ScreenProps } from '../app/nav';
 import { asText } from '../records/textForm';
 import { css, primaryColor } from '../ui/colors';
-import {
-  completeTabs,
-  COMPLETE_TAB_LABELS,
-  type CompleteTabFilters,
-  type CompleteTabKey,
-} from '../ui/completeTabs';
+import { completeTabs, rangeListQuery, type CompleteTabKey } from '../ui/completeTabs';
 import {
   AddButton,
-  DateRangeButton,
-  ListAppBar,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
+  ListDateRangeButton,
+  TabbedListScreen,
+  useTabbedScreen,
+  whenLinked,
 } from '../ui/ListScreen';
 import { showUpdateToast } from '../ui/toasts';
-import { useTabbedLists } from '../ui/useTabbedLists';
 import { useStillOpen } from '../ui/useSend';
 import AddExpense from './AddExpense';
 import { getExpenses } from './api';
@@ -30,15 +21,7 @@ import { dateBadge, Expense } from './records';
 import '../ui/listCard.css';
 import './expenses.css';
 
-const TABS = completeTabs<CompleteTabFilters>((complete, q) =>
-  getExpenses(complete, {
-    search: q.search,
-    page: q.page,
-    perPage: q.perPage,
-    from: q.filters.range.first,
-    to: q.filters.range.last,
-  }),
-);
+const TABS = completeTabs((complete, q) => getExpenses(complete, rangeListQuery(q)));
 
 const RED = 0xfff44336;
 const GREEN = 0xff4caf50;
@@ -56,9 +39,8 @@ export function badgeColor(tab: CompleteTabKey, status: string | null): number {
 export default function ExpensesList(_: Partial<ScreenProps<void>>) {
   const nav = useNav();
   const alive = useStillOpen();
-  const [current, setCurrent] = useState<CompleteTabKey>('process');
-  const lists = useTabbedLists({ tabs: TABS, filters: { range: {} } });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  const screen = useTabbedScreen({ tabs: TABS, filters: { range: {} } }, 'process');
+  const { lists } = screen;
 
   async function openExpense(expense: Expense) {
     const result = await nav.push(ExpenseView, { record: expense });
@@ -86,32 +68,15 @@ export default function ExpensesList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Expenses"
-        search={search}
         searchLabel="Search expenses"
-        actions={
-          <DateRangeButton
-            onPicked={(range, searchNow) =>
-              searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
-            }
-          />
-        }
-        below={
-          <ListTabs
-            tabs={TABS.map((t) => ({ key: t.key, label: COMPLETE_TAB_LABELS[t.key] }))}
-            value={current}
-            onChange={setCurrent}
-          />
-        }
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
+        actions={<ListDateRangeButton lists={lists} />}
         relogin="screen"
         renderRow={renderRow}
         onPullRefresh={async () => lists.refetch()}
-        onReload={() => void checkConnection().then((up) => up && lists.refetch())}
+        onReload={() => void whenLinked(() => lists.refetch())}
       />
       <AddButton label="Add Expense" onAdd={() => void addExpense()} />
     </>

@@ -1,9 +1,11 @@
 import {
+  completeListPairs,
   getJson,
   postJson,
   upload,
   write,
   type QueryPairs,
+  type RangeListQuery,
   type ReadResult,
   type UploadFile,
   type WriteOutcome,
@@ -12,25 +14,11 @@ import { asText } from '../records/textForm';
 
 export type ExpenseTab = 0 | 1;
 
-export interface ExpenseListQuery {
-  search: string;
-  page: number;
-  perPage: number;
-  /** year-month-day */
-  from?: string;
-  to?: string;
-}
+export type ExpenseListQuery = RangeListQuery;
 
 /** Keys in the order the server has always received them; `from` and `to` only when set. */
 export function expenseListPairs(complete: ExpenseTab, q: ExpenseListQuery): QueryPairs {
-  return [
-    ['complete', complete],
-    ['search', q.search],
-    ['page', q.page],
-    ['per-page', q.perPage],
-    ['from', q.from],
-    ['to', q.to],
-  ];
+  return completeListPairs(complete, q);
 }
 
 /** One tab's fetch; a 401 reply is read like a 200 one (the list asks to sign in again). */

@@ -1,19 +1,22 @@
 import { IonIcon } from '@ionic/react';
 import { calendar, chevronForward, person, personCircle } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
-import { useNav, type ScreenProps } from '../app/nav';
+import type { ReactNode } from 'react';
+import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
 import { SessionPending, useSession } from '../app/useSession';
 import { hasPermission } from '../shell/permissions';
 import { css } from '../ui/colors';
-import { useStillOpen } from '../ui/useSend';
-import { AddButton, ListAppBar, ListTabs, TabPanels, useAppBarSearch } from '../ui/ListScreen';
-import { checkConnection } from '../app/connection';
-import { openNoConnection } from '../app/NoConnection';
+import {
+  AddButton,
+  TabbedListScreen,
+  useOpenThen,
+  useTabbedScreen,
+  useWithLink,
+  whenLinked,
+} from '../ui/ListScreen';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
-import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
 import { getOrders, type OrderTab } from './api';
-import { OrderListActions, type OrderFilters } from './listFilters';
+import { OrderListActions, orderTab } from './listFilters';
 import Orders from './Orders';
 import OrderView from './OrderView';
 import { customerLine, rowColor, typeLetter, type OrderRecord, type RowRule } from './records';
@@ -27,23 +30,7 @@ const RULES: Record<OrderTab, RowRule> = {
   arch: 'completed',
 };
 
-const tab = (key: OrderTab, label: string): TabSpec<OrderTab, OrderFilters, OrderRecord> => ({
-  key,
-  label,
-  form: 'B',
-  startPerPage: 9,
-  step: 5,
-  load: (q) =>
-    getOrders(key, {
-      search: q.search,
-      status: q.filters.status,
-      ordersBy: q.filters.ordersBy,
-      page: q.page,
-      perPage: q.perPage,
-      from: q.filters.range.first,
-      to: q.filters.range.last,
-    }),
-});
+const tab = (key: OrderTab, label: string) => orderTab<OrderTab, OrderRecord>(key, label, getOrders);
 
 const TABS = [
   tab('direct', 'Direct'),
@@ -58,44 +45,34 @@ const TABS = [
  * a refusal asks to sign in again while the latest answer of any tab was a 401.
  */
 export default function OrderList(_: Partial<ScreenProps<void>>) {
-  const nav = useNav();
-  const [current, setCurrent] = useState<OrderTab>('direct');
+  const openThen = useOpenThen();
+  const withLink = useWithLink();
   const who = useSession();
-  const alive = useStillOpen();
 
-  const lists = useTabbedLists({
-    tabs: TABS,
-    filters: { ordersBy: 'all', range: {} },
-    startOrder: ['arch', 'direct', 'indirect', 'drug_store'],
-  });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  const screen = useTabbedScreen(
+    {
+      tabs: TABS,
+      filters: { ordersBy: 'all', range: {} },
+      startOrder: ['arch', 'direct', 'indirect', 'drug_store'],
+    },
+    'direct',
+  );
+  const { lists } = screen;
 
-  async function openOrder(record: OrderRecord) {
-    const result = await nav.push(OrderView, { record });
-    if (result !== true || !alive.current) return;
-    // The Drugstore tab keeps its rows after a review.
-    lists.refetch(['arch', 'direct', 'indirect']);
-    showUpdateToast('Order');
-  }
+  const openOrder = (record: OrderRecord) =>
+    openThen(OrderView, { record }, () => {
+      // The Drugstore tab keeps its rows after a review.
+      lists.refetch(['arch', 'direct', 'indirect']);
+      showUpdateToast('Order');
+    });
 
-  async function addOrder() {
-    const result = await nav.push(Orders, {});
-    if (result !== true || !alive.current) return;
-    lists.refetch();
-    showAddToast('Order');
-  }
+  const addOrder = () =>
+    openThen(Orders, {}, () => {
+      lists.refetch();
+      showAddToast('Order');
+    });
 
-  const pullRefresh = async () => {
-    if (!(await checkConnection())) {
-      openNoConnection(nav);
-      return;
-    }
-    lists.refetch(['direct', 'arch', 'indirect', 'drug_store']);
-  };
-
-  const reload = async () => {
-    if (await checkConnection()) lists.refetch();
-  };
+  const pullRefresh = () => withLink(() => lists.refetch(['direct', 'arch', 'indirect', 'drug_store']));
 
   if (!who.ready) return <SessionPending session={who} />;
 
@@ -110,20 +87,15 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Orders"
-        search={search}
         searchLabel="Search orders"
         actions={<OrderListActions lists={lists} />}
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
         relogin="screen"
         renderRow={renderRow}
         onPullRefresh={pullRefresh}
-        onReload={() => void reload()}
+        onReload={() => void whenLinked(() => lists.refetch())}
       />
       {hasPermission('add_orders', who.permissionText) && (
         <AddButton label="Add Order" onAdd={() => void addOrder()} />

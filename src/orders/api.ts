@@ -23,7 +23,7 @@ export function orderListPairs(type: OrderTab, q: OrderListQuery): QueryPairs {
   return [['type', type], ...listQueryPairs(q)];
 }
 
-/** The order lists' query after their first key (sales orders: `type`; bonus orders: `complete`). */
+/** The order lists' query after their first key (sales orders: `type`; bonus and sample orders: `complete`). */
 export function listQueryPairs(q: OrderListQuery): QueryPairs {
   return [
     ['search', q.search],

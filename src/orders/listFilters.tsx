@@ -1,14 +1,36 @@
+import type { ReadResult } from '../api';
+import { pagedTab } from '../ui/completeTabs';
 import type { DateRange } from '../ui/DateRangeDialog';
-import { DateRangeButton, FilterMenu, useWithLink, type MenuItem } from '../ui/ListScreen';
-import type { TabbedLists } from '../ui/useTabbedLists';
-import type { OrdersBy, OrderStatusFilter } from './api';
+import { FilterMenu, ListDateRangeButton, useWithLink, type MenuItem } from '../ui/ListScreen';
+import type { ListRequest } from '../ui/PagedListController';
+import type { TabbedLists, TabSpec } from '../ui/useTabbedLists';
+import type { OrderListQuery, OrdersBy, OrderStatusFilter } from './api';
 
-/** The filters that the order lists (sales and bonus) share across their tabs. */
+/** The filters that the order lists (sales, bonus and sample orders) share across their tabs. */
 export interface OrderFilters {
   [key: string]: unknown;
   ordersBy: OrdersBy;
   status?: OrderStatusFilter;
   range: DateRange;
+}
+
+/** A tab of an order list: `get` asks for that tab with the shared search, filters and dates. */
+export function orderTab<K extends string, R>(
+  key: K,
+  label: string,
+  get: (key: K, q: OrderListQuery) => Promise<ReadResult>,
+): TabSpec<K, OrderFilters, R> {
+  return pagedTab<K, OrderFilters, R>(key, label, (q: ListRequest<OrderFilters>) =>
+    get(key, {
+      search: q.search,
+      status: q.filters.status,
+      ordersBy: q.filters.ordersBy,
+      page: q.page,
+      perPage: q.perPage,
+      from: q.filters.range.first,
+      to: q.filters.range.last,
+    }),
+  );
 }
 
 /** Owner and status are chosen apart: an owner entry drops the status, a status entry means all owners. */
@@ -26,11 +48,7 @@ export function OrderListActions<K extends string, R>({ lists }: { lists: Tabbed
   const withLink = useWithLink();
   return (
     <>
-      <DateRangeButton
-        onPicked={(range, searchNow) =>
-          searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
-        }
-      />
+      <ListDateRangeButton lists={lists} />
       <FilterMenu
         label="sort"
         items={ORDER_FILTER_ITEMS}

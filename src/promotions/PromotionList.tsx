@@ -1,22 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, informationCircle, person, personCircle } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
-import { checkConnection } from '../app/connection';
+import type { ReactNode } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
 import { css, primaryColor } from '../ui/colors';
-import type { DateRange } from '../ui/DateRangeDialog';
+import { completeTabs, rangeListQuery, type CompleteTabFilters } from '../ui/completeTabs';
 import {
   AddButton,
-  DateRangeButton,
-  ListAppBar,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
+  ListDateRangeButton,
+  TabbedListScreen,
+  useOpenThen,
+  useTabbedScreen,
+  whenLinked,
 } from '../ui/ListScreen';
 import { showDeleteToast, showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
-import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
 import { getPromotions, type PromotionTab } from './api';
 import AddPromotion from './AddPromotion';
 import PromotionView from './PromotionView';
@@ -25,28 +23,9 @@ import '../orders/orders.css';
 import '../ui/listCard.css';
 import './promotions.css';
 
-interface PromotionFilters {
-  [key: string]: unknown;
-  range: DateRange;
-}
-
-const tab = (key: PromotionTab, label: string): TabSpec<PromotionTab, PromotionFilters, PromotionRecord> => ({
-  key,
-  label,
-  form: 'B',
-  startPerPage: 9,
-  step: 5,
-  load: (q) =>
-    getPromotions(key, {
-      search: q.search,
-      page: q.page,
-      perPage: q.perPage,
-      from: q.filters.range.first,
-      to: q.filters.range.last,
-    }),
-});
-
-const TABS = [tab('process', 'In Process'), tab('complete', 'Complete')];
+const TABS = completeTabs<CompleteTabFilters, PromotionRecord>((_, q, key) =>
+  getPromotions(key, rangeListQuery(q)),
+);
 
 /**
  * The promotions in process and the completed ones. Both tabs share the search text and the
@@ -54,10 +33,10 @@ const TABS = [tab('process', 'In Process'), tab('complete', 'Complete')];
  */
 export default function PromotionList(_: Partial<ScreenProps<void>>) {
   const nav = useNav();
+  const openThen = useOpenThen();
   const alive = useStillOpen();
-  const [current, setCurrent] = useState<PromotionTab>('process');
-  const lists = useTabbedLists({ tabs: TABS, filters: { range: {} } });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  const screen = useTabbedScreen({ tabs: TABS, filters: { range: {} } }, 'process');
+  const { lists } = screen;
 
   async function openPromotion(record: PromotionRecord) {
     const result = await nav.push(PromotionView, { record });
@@ -67,16 +46,11 @@ export default function PromotionList(_: Partial<ScreenProps<void>>) {
     else showUpdateToast('Call');
   }
 
-  async function addPromotion() {
-    const result = await nav.push(AddPromotion, {});
-    if (result === true && alive.current) lists.refetch();
-  }
+  const addPromotion = () => openThen(AddPromotion, {}, () => lists.refetch());
 
   // "Reload" on In Process fetches both tabs, on Complete that tab alone; without a link nothing.
-  async function reload(key: PromotionTab) {
-    if (!(await checkConnection())) return;
-    lists.refetch(key === 'process' ? undefined : ['complete']);
-  }
+  const reload = (key: PromotionTab) =>
+    whenLinked(() => lists.refetch(key === 'process' ? undefined : ['complete']));
 
   const renderRow = (key: PromotionTab) => (row: PromotionRecord, i: number) => (
     <PromotionRow
@@ -89,22 +63,11 @@ export default function PromotionList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="Promotions"
-        search={search}
         searchLabel="Search promotions"
-        actions={
-          <DateRangeButton
-            onPicked={(range, searchNow) =>
-              searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
-            }
-          />
-        }
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
+        actions={<ListDateRangeButton lists={lists} />}
         relogin="screen-first"
         renderRow={renderRow}
         onPullRefresh={async () => lists.refetch()}

@@ -1,9 +1,11 @@
 import {
+  completeListPairs,
   getJson,
   postJson,
   upload,
   write,
   type QueryPairs,
+  type RangeListQuery,
   type ReadResult,
   type UploadFile,
   type WriteOutcome,
@@ -16,25 +18,11 @@ export { getCompanies } from '../products/api';
 /** The two tabs: "In Process" asks with `complete` "0", "Complete" with "1". */
 export type PromotionTab = 'process' | 'complete';
 
-export interface PromotionListQuery {
-  search: string;
-  page: number;
-  perPage: number;
-  /** year-month-day */
-  from?: string;
-  to?: string;
-}
+export type PromotionListQuery = RangeListQuery;
 
 /** Keys in the server's order; `from` and `to` only when set. */
 export function promotionListPairs(tab: PromotionTab, q: PromotionListQuery): QueryPairs {
-  return [
-    ['complete', tab === 'complete' ? '1' : '0'],
-    ['search', q.search],
-    ['page', q.page],
-    ['per-page', q.perPage],
-    ['from', q.from],
-    ['to', q.to],
-  ];
+  return completeListPairs(tab === 'complete' ? '1' : '0', q);
 }
 
 /** One tab's fetch; 401 is read like 200 (the list asks to sign in again). */

@@ -1,69 +1,22 @@
 import { IonIcon } from '@ionic/react';
 import { calendar, chevronForward, person } from 'ionicons/icons';
-import { useState } from 'react';
-import { checkConnection } from '../app/connection';
-import { useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
+import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
+import { OrderListActions, orderTab } from '../orders/listFilters';
 import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { css, primaryColor } from '../ui/colors';
-import type { DateRange } from '../ui/DateRangeDialog';
-import {
-  AddButton,
-  DateRangeButton,
-  FilterMenu,
-  ListAppBar,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
-  useWithLink,
-  type MenuItem,
-} from '../ui/ListScreen';
+import { AddButton, TabbedListScreen, useOpenThen, useTabbedScreen, useWithLink } from '../ui/ListScreen';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
-import { useStillOpen } from '../ui/useSend';
-import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
 import AddFMS from './AddFMS';
-import { getFmsOrders, type FMSOrdersBy, type FMSStatusFilter, type FMSTab } from './api';
+import { getFmsOrders, type FMSTab } from './api';
 import FMSView from './FMSView';
 import { badgeDate, completedBadgeColor, rowStatusText, type FMSOrderRecord } from './records';
 import '../orders/orders.css';
 import '../ui/listCard.css';
 import './samples.css';
 
-interface FMSFilters {
-  [key: string]: unknown;
-  ordersBy: FMSOrdersBy;
-  status?: FMSStatusFilter;
-  range: DateRange;
-}
-
-const FILTER_ITEMS: MenuItem<Pick<FMSFilters, 'ordersBy' | 'status'>>[] = [
-  { label: 'All', value: { ordersBy: 'all' } },
-  { label: 'My Orders', value: { ordersBy: 'mine' } },
-  { label: 'Other Orders', value: { ordersBy: 'others' } },
-  { label: 'Pending', value: { ordersBy: 'all', status: 'pending' } },
-  { label: 'Confirmed', value: { ordersBy: 'all', status: 'confirmed' } },
-  { label: 'Rejected', value: { ordersBy: 'all', status: 'rejected' } },
-];
-
-const tab = (key: FMSTab, label: string): TabSpec<FMSTab, FMSFilters, FMSOrderRecord> => ({
-  key,
-  label,
-  form: 'B',
-  startPerPage: 9,
-  step: 5,
-  load: (q) =>
-    getFmsOrders(key, {
-      search: q.search,
-      status: q.filters.status,
-      ordersBy: q.filters.ordersBy,
-      page: q.page,
-      perPage: q.perPage,
-      from: q.filters.range.first,
-      to: q.filters.range.last,
-    }),
-});
+const tab = (key: FMSTab, label: string) => orderTab<FMSTab, FMSOrderRecord>(key, label, getFmsOrders);
 
 const TABS = [tab('process', 'In Process'), tab('completed', 'Completed')];
 
@@ -73,37 +26,27 @@ const TABS = [tab('process', 'In Process'), tab('completed', 'Completed')];
  * 401 asks to sign in again, anything else shows the message with "Reload".
  */
 export default function FMSList(_: Partial<ScreenProps<void>>) {
-  const nav = useNav();
+  const openThen = useOpenThen();
   const withLink = useWithLink();
-  const [current, setCurrent] = useState<FMSTab>('process');
   const who = useSession();
-  const alive = useStillOpen();
 
-  const lists = useTabbedLists({ tabs: TABS, filters: { ordersBy: 'all', range: {} } });
-  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  const screen = useTabbedScreen({ tabs: TABS, filters: { ordersBy: 'all', range: {} } }, 'process');
+  const { lists, current } = screen;
 
-  async function openOrder(record: FMSOrderRecord) {
-    const result = await nav.push(FMSView, { record });
-    if (result !== true || !alive.current) return;
-    lists.refetch();
-    showUpdateToast('Order');
-  }
+  const openOrder = (record: FMSOrderRecord) =>
+    openThen(FMSView, { record }, () => {
+      lists.refetch();
+      showUpdateToast('Order');
+    });
 
-  async function addOrder() {
-    const result = await nav.push(AddFMS, {});
-    if (result !== true || !alive.current) return;
-    lists.refetch();
-    showAddToast('FMS Order');
-  }
+  const addOrder = () =>
+    openThen(AddFMS, {}, () => {
+      lists.refetch();
+      showAddToast('FMS Order');
+    });
 
   // Pull-to-refresh fetches the pulled tab only.
-  const pullRefresh = (key: FMSTab) => async () => {
-    if (!(await checkConnection())) {
-      openNoConnection(nav);
-      return;
-    }
-    lists.refetch([key]);
-  };
+  const pullRefresh = (key: FMSTab) => () => withLink(() => lists.refetch([key]));
 
   if (!who.ready) return <SessionPending session={who} />;
 
@@ -118,31 +61,11 @@ export default function FMSList(_: Partial<ScreenProps<void>>) {
 
   return (
     <>
-      <ListAppBar
+      <TabbedListScreen
+        screen={screen}
         title="FMS Orders"
-        search={search}
         searchLabel="Search FMS orders"
-        actions={
-          <>
-            <DateRangeButton
-              onPicked={(range, searchNow) =>
-                searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
-              }
-            />
-            <FilterMenu
-              label="sort"
-              items={FILTER_ITEMS}
-              onChoose={(value) =>
-                void withLink(() => lists.setQuery({ filters: { status: undefined, ...value } }))
-              }
-            />
-          </>
-        }
-        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
-      />
-      <TabPanels
-        lists={lists}
-        current={current}
+        actions={<OrderListActions lists={lists} />}
         relogin="screen"
         renderRow={renderRow}
         onPullRefresh={pullRefresh(current)}

@@ -7,6 +7,7 @@ import {
   type Row,
   type WriteOutcome,
 } from '../api';
+import { listQueryPairs, type OrderListQuery } from '../orders/api';
 import type { Pick } from '../records/picks';
 import { sentText, type Amount } from '../ui/amounts';
 import type { FMSItem, FMSOrderRecord } from './records';
@@ -14,32 +15,11 @@ import type { FMSItem, FMSOrderRecord } from './records';
 /** "In Process" asks with `complete` "0", "Completed" with "1". */
 export type FMSTab = 'process' | 'completed';
 
-export type FMSOrdersBy = 'all' | 'mine' | 'others';
-export type FMSStatusFilter = 'pending' | 'confirmed' | 'rejected';
-
-export interface FMSListQuery {
-  search: string;
-  status?: FMSStatusFilter;
-  ordersBy: FMSOrdersBy;
-  page: number;
-  perPage: number;
-  /** year-month-day */
-  from?: string;
-  to?: string;
-}
+export type FMSListQuery = OrderListQuery;
 
 /** Keys in the order the server has always received them; `status`, `from`, `to` only when set. */
 export function fmsListPairs(tab: FMSTab, q: FMSListQuery): QueryPairs {
-  return [
-    ['complete', tab === 'completed' ? '1' : '0'],
-    ['search', q.search],
-    ['status', q.status],
-    ['orders_by', q.ordersBy],
-    ['page', q.page],
-    ['per-page', q.perPage],
-    ['from', q.from],
-    ['to', q.to],
-  ];
+  return [['complete', tab === 'completed' ? '1' : '0'], ...listQueryPairs(q)];
 }
 
 /** One tab's fetch; a 401 reply is read like a 200 one (the list shows the re-login dialog). */

@@ -12,10 +12,10 @@ import { IonFab, IonFabButton } from './ionic/IonFab';
 import { IonPopover } from './ionic/IonPopover';
 import { IonSegment, IonSegmentButton } from './ionic/IonSegment';
 import { add, calendarOutline, close, filter, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { Row } from '../api';
 import { checkConnection } from '../app/connection';
-import { useNav } from '../app/nav';
+import { useNav, type ScreenProps } from '../app/nav';
 import { openNoConnection } from '../app/NoConnection';
 import { BackButton } from './BackButton';
 import { DateRangeDialog, type DateRange } from './DateRangeDialog';
@@ -23,7 +23,30 @@ import { reloginDialog } from './dialogs';
 import { PagedContent, type PagedContentProps } from './PagedContent';
 import type { ListFilters } from './PagedListController';
 import { MessageWithReload } from './ReloadButton';
-import type { TabbedLists } from './useTabbedLists';
+import { useStillOpen } from './useSend';
+import { useTabbedLists, type TabbedLists, type TabbedListsSetup } from './useTabbedLists';
+
+/** Runs `action` with a link; without one nothing happens. */
+export async function whenLinked(action: () => void): Promise<void> {
+  if (await checkConnection()) action();
+}
+
+/**
+ * Opens a screen from a list; `then` (fetch again, a toast) runs only when that screen closed with
+ * `true` and the list is still open.
+ */
+export function useOpenThen(): <P extends object, R>(
+  Screen: ComponentType<P & ScreenProps<R>>,
+  props: P,
+  then: () => void,
+) => Promise<void> {
+  const nav = useNav();
+  const alive = useStillOpen();
+  return async (Screen, props, then) => {
+    const result = await nav.push(Screen, props);
+    if (result === true && alive.current) then();
+  };
+}
 
 /** Runs `action` with a link; without one opens "No Connection" over the screen. */
 export function useWithLink(): (action: () => void) => Promise<void> {
@@ -228,6 +251,23 @@ export function DateRangeButton({ onPicked }: { onPicked: (range: DateRange, sea
   );
 }
 
+/** What a picked date range sets on a list screen's shared query. */
+export interface RangeQueryTarget {
+  setQuery: (patch: { filters: { range: DateRange } }) => void;
+  keepQuery: (patch: { filters: { range: DateRange } }) => void;
+}
+
+/** "Pick two dates" of a list screen: "Search" fetches with the dates, any other close keeps them for the next fetch. */
+export function ListDateRangeButton({ lists }: { lists: RangeQueryTarget }) {
+  return (
+    <DateRangeButton
+      onPicked={(range, searchNow) =>
+        searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
+      }
+    />
+  );
+}
+
 /** The round add button at the bottom end of a list screen. */
 export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }) {
   return (
@@ -331,6 +371,63 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
             />
           </div>
         ))}
+    </>
+  );
+}
+
+/** A tabbed list screen's state: its lists, the app bar's search (it fetches every tab) and the tab shown. */
+export interface TabbedScreen<K extends string, F extends ListFilters, R> {
+  lists: TabbedLists<K, F, R>;
+  search: AppBarSearch;
+  current: K;
+  setCurrent: (key: K) => void;
+}
+
+export function useTabbedScreen<K extends string, F extends ListFilters, R = Row>(
+  setup: TabbedListsSetup<K, F, R>,
+  first: K,
+): TabbedScreen<K, F, R> {
+  const [current, setCurrent] = useState<K>(first);
+  const lists = useTabbedLists(setup);
+  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+  return { lists, search, current, setCurrent };
+}
+
+export interface TabbedListScreenProps<K extends string, F extends ListFilters, R> extends Omit<
+  TabPanelsProps<K, F, R>,
+  'lists' | 'current'
+> {
+  screen: TabbedScreen<K, F, R>;
+  title: string;
+  searchLabel: string;
+  /** The app bar's buttons after the search (date range, filter menu). */
+  actions?: ReactNode;
+}
+
+/** The app bar with its search and tabs, over every tab's list. */
+export function TabbedListScreen<K extends string, F extends ListFilters, R = Row>({
+  screen,
+  title,
+  searchLabel,
+  actions,
+  ...panels
+}: TabbedListScreenProps<K, F, R>) {
+  return (
+    <>
+      <ListAppBar
+        title={title}
+        search={screen.search}
+        searchLabel={searchLabel}
+        actions={actions}
+        below={
+          <ListTabs
+            tabs={screen.lists.tabs.map((t) => t.spec)}
+            value={screen.current}
+            onChange={screen.setCurrent}
+          />
+        }
+      />
+      <TabPanels lists={screen.lists} current={screen.current} {...panels} />
     </>
   );
 }
