@@ -41,3 +41,27 @@ export function DetailTable({
     </table>
   );
 }
+
+/** A detail screen's card around its table, titled "<label>:" (the products, the companies). */
+export function TableCard({
+  label,
+  widths,
+  head,
+  rows,
+}: {
+  label: string;
+  widths: string[];
+  head: string[];
+  rows: ReactNode[][];
+}) {
+  return (
+    <section className="info-card" aria-label={label}>
+      <div className="card-label">{`${label}:`}</div>
+      <DetailTable widths={widths} head={head} rows={rows} />
+    </section>
+  );
+}
+
+/** The products table of an order without bonus: code, name, quantity. */
+export const QUANTITY_WIDTHS = ['25%', '50%', '25%'];
+export const QUANTITY_HEAD = ['code', 'Name', 'Quantity'];
