@@ -8,7 +8,7 @@ import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { OrderCards } from '../orders/OrderView';
 import { DetailAppBar, DetailCard as InfoCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
-import { QUANTITY_HEAD, QUANTITY_WIDTHS, TableCard } from '../ui/DetailTable';
+import { QuantityProductsCard } from '../ui/DetailTable';
 import OrderView from '../orders/OrderView';
 import { OrderTimeline } from '../orders/OrderTimeline';
 import { asText } from '../records/values';
@@ -100,16 +100,7 @@ export function BonusDetail({
           <StatusCard>
             <OrderTimeline entries={timeline} />
           </StatusCard>
-          <TableCard
-            label="Products"
-            widths={QUANTITY_WIDTHS}
-            head={QUANTITY_HEAD}
-            rows={items.map((item) => [
-              asText(item.product_code),
-              asText(item.generic_name),
-              asText(shownQuantity(item)),
-            ])}
-          />
+          <QuantityProductsCard items={items} quantity={shownQuantity} />
         </div>
         <BodyVeil show={linked.veil} label="Fetching the order" />
         <ReviewVeil flow={flow} />

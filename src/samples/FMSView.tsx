@@ -9,7 +9,7 @@ import { OrderTimeline } from '../orders/OrderTimeline';
 import { asText } from '../records/values';
 import { serverAmount, startLine } from '../ui/amounts';
 import { DetailAppBar, DetailCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
-import { QUANTITY_HEAD, QUANTITY_WIDTHS, TableCard } from '../ui/DetailTable';
+import { QuantityProductsCard } from '../ui/DetailTable';
 import { confirmBody, rejectBody, returnBody, returnFmsOrder, updateFmsOrder } from './api';
 import { mayReturnFms } from './chain';
 import { fmsDocumentRows, printFmsDocument } from './fmsDocument';
@@ -75,16 +75,7 @@ export default function FMSView({ record: given, close }: FMSViewProps & ScreenP
           <StatusCard>
             <OrderTimeline entries={timeline} />
           </StatusCard>
-          <TableCard
-            label="Products"
-            widths={QUANTITY_WIDTHS}
-            head={QUANTITY_HEAD}
-            rows={items.map((item) => [
-              asText(item.product_code),
-              asText(item.generic_name),
-              shownQuantity(item),
-            ])}
-          />
+          <QuantityProductsCard items={items} quantity={shownQuantity} />
         </div>
         <ReviewVeil flow={flow} />
       </IonContent>

@@ -1,3 +1,4 @@
+import { asText } from '../records/textForm';
 import type { ReactNode } from 'react';
 
 /**
@@ -62,6 +63,24 @@ export function TableCard({
   );
 }
 
-/** The products table of an order without bonus: code, name, quantity. */
-export const QUANTITY_WIDTHS = ['25%', '50%', '25%'];
-export const QUANTITY_HEAD = ['code', 'Name', 'Quantity'];
+/** The products card of an order without bonus: code, name, and the quantity as the order shows it. */
+export function QuantityProductsCard<T extends { product_code?: unknown; generic_name?: unknown }>({
+  items,
+  quantity,
+}: {
+  items: T[];
+  quantity: (item: T) => unknown;
+}) {
+  return (
+    <TableCard
+      label="Products"
+      widths={['25%', '50%', '25%']}
+      head={['code', 'Name', 'Quantity']}
+      rows={items.map((item) => [
+        asText(item.product_code),
+        asText(item.generic_name),
+        asText(quantity(item)),
+      ])}
+    />
+  );
+}
