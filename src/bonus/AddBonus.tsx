@@ -2,10 +2,9 @@ import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '../app/nav';
-import { CustomerTile, ProductRowsCard, SubmitFooterButton, usePickingForm } from '../orders/formParts';
+import { CustomerTile, NoteCard, ProductRowsCard, SubmitFooterButton, usePickingForm } from '../orders/formParts';
 import type { CustomerPick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
-import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { BodyVeil } from '../ui/SendingFrame';
 import { addBonusOrder, buildBonusBody } from './api';
 import { addTag, removeTag, tagAfterChange, tagOnDone } from './tags';
@@ -48,18 +47,7 @@ export default function AddBonus({ close }: ScreenProps<boolean>) {
       <IonContent className="new-order">
         <BodyVeil show={form.veil} label="Sending the order" />
         <CustomerTile customer={customer} onPick={() => void form.pickCustomer(setCustomer)} />
-        <section className="order-card">
-          <h2 className="order-card-title">Note</h2>
-          <IonTextarea
-            className="order-note"
-            aria-label="Note"
-            placeholder="write a note"
-            rows={1}
-            autoGrow
-            value={note}
-            onIonInput={(e) => setNote(e.detail.value ?? '')}
-          />
-        </section>
+        <NoteCard note={note} onChange={setNote} />
         <section className="order-card" aria-label="Order ID">
           <h2 className="order-card-title">Order ID</h2>
           <TagField tags={tags} onChange={(next) => setTags(next)} />

@@ -1,18 +1,18 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { calendar, megaphone, person, print, receipt, refresh, removeCircle } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { receipt } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { RequestFailed, isStatusFalse, type Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
-import { CustomerCard, LocationCard, openDirection } from '../orders/OrderView';
-import { DetailCard as InfoCard, StatusCard } from '../ui/DetailCards';
+import { OrderCards } from '../orders/OrderView';
+import { DetailAppBar, DetailCard as InfoCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
+import { QuantityProductsCard } from '../ui/DetailTable';
 import OrderView from '../orders/OrderView';
 import { OrderTimeline } from '../orders/OrderTimeline';
-import { asText, isMissing } from '../records/values';
+import { asText } from '../records/values';
 import { serverAmount, startLine } from '../ui/amounts';
-import { BackButton } from '../ui/BackButton';
 import { showDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showMessageToast } from '../ui/toasts';
@@ -74,53 +74,16 @@ export function BonusDetail({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>{automatic ? 'Auto Bonus Order Detail' : 'Bonus Order Detail'}</IonTitle>
-          <IonButtons slot="end">
-            {canReturn && (
-              <IonButton aria-label="Return order" disabled={flow.busy} onClick={() => flow.open('return')}>
-                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-              </IonButton>
-            )}
-            <IonButton aria-label="Print" onClick={() => printBonusDocument(record, numberKey, documentRows)}>
-              <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailAppBar
+        title={automatic ? 'Auto Bonus Order Detail' : 'Bonus Order Detail'}
+        onPrint={() => printBonusDocument(record, numberKey, documentRows)}
+        onReturn={canReturn ? () => flow.open('return') : undefined}
+        returnBusy={flow.busy}
+      />
       <IonContent className="order-view">
         <div className="order-view-body">
-          <InfoCard
-            mark={<span className="hash-mark">{' # '}</span>}
-            label="Order Number"
-            value={record.b_order_id}
-          />
-          <InfoCard
-            mark={<IonIcon aria-hidden="true" icon={calendar} color="primary" />}
-            label="Date"
-            value={record.added_date}
-          />
-          <InfoCard
-            mark={<IonIcon aria-hidden="true" icon={person} color="primary" />}
-            label="Ordered By"
-            value={record.ordered_by}
-          />
-          <CustomerCard record={record} />
-          <LocationCard record={record} onOpen={(q) => void openDirection(q)} />
-          <InfoCard
-            mark={<IonIcon aria-hidden="true" icon={megaphone} color="primary" />}
-            label="Note"
-            value={bonusNote(record)}
-          />
-          {!isMissing(record.b_rejected_reason) && (
-            <InfoCard
-              mark={<IonIcon aria-hidden="true" icon={removeCircle} color="primary" />}
-              label="Rejected Reason"
-              value={record.b_rejected_reason}
-            />
-          )}
+          <InfoCard mark={HASH_MARK} label="Order Number" value={record.b_order_id} />
+          <OrderCards record={record} note={bonusNote(record)} rejectedReason={record.b_rejected_reason} />
           {orders.length > 0 && (
             <section className="info-card" aria-label="Order ID">
               <button type="button" className="location-button" onClick={() => void linked.open(orders)}>
@@ -137,32 +100,7 @@ export function BonusDetail({
           <StatusCard>
             <OrderTimeline entries={timeline} />
           </StatusCard>
-          <section className="info-card" aria-label="Products">
-            <div className="card-label">Products:</div>
-            <table className="products-table">
-              <colgroup>
-                <col style={{ width: '25%' }} />
-                <col style={{ width: '50%' }} />
-                <col style={{ width: '25%' }} />
-              </colgroup>
-              <thead>
-                <tr>
-                  <th>code</th>
-                  <th>Name</th>
-                  <th>Quantity</th>
-                </tr>
-              </thead>
-              <tbody>
-                {items.map((item, i) => (
-                  <tr key={i}>
-                    <td>{asText(item.product_code)}</td>
-                    <td>{asText(item.generic_name)}</td>
-                    <td>{asText(shownQuantity(item))}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </section>
+          <QuantityProductsCard items={items} quantity={shownQuantity} />
         </div>
         <BodyVeil show={linked.veil} label="Fetching the order" />
         <ReviewVeil flow={flow} />

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   calendar,
   checkmark,
@@ -8,7 +8,6 @@ import {
   image as imageIcon,
   informationCircle,
   person,
-  print,
   removeCircle,
   reader,
 } from 'ionicons/icons';
@@ -20,8 +19,8 @@ import { CONFIRM_REJECT, ReviewBar, ReviewVeil, type ReviewButton } from '../app
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { asText } from '../records/textForm';
 import { getUserID } from '../shell/storedUserData';
-import { BackButton } from '../ui/BackButton';
 import { css, primaryColor } from '../ui/colors';
+import { DetailAppBar } from '../ui/DetailCards';
 import ImageViewScreen from '../ui/ImageViewScreen';
 import { Timeline } from '../ui/Timeline';
 import { useStillOpen } from '../ui/useSend';
@@ -103,17 +102,7 @@ export default function ExpenseView({ record, close }: ExpenseViewProps & Screen
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Expense Detail</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Print" onClick={() => printExpenseDocument(expense, printRows)}>
-              <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailAppBar title="Expense Detail" onPrint={() => printExpenseDocument(expense, printRows)} />
       <IonContent>
         <div className="expense-view-body">
           <Card mark={<span className="expense-hash">{' # '}</span>} title="Expense Number">

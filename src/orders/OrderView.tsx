@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   arrowForward,
   calendar,
@@ -7,8 +7,6 @@ import {
   megaphone,
   person,
   personCircle,
-  print,
-  refresh,
   removeCircle,
   storefront,
 } from 'ionicons/icons';
@@ -21,9 +19,8 @@ import { asText, isMissing } from '../records/values';
 import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { serverAmount, startLine } from '../ui/amounts';
-import { BackButton } from '../ui/BackButton';
-import { DetailTable } from '../ui/DetailTable';
-import { DetailCard as InfoCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
+import { TableCard } from '../ui/DetailTable';
+import { DetailAppBar, DetailCard as InfoCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
 import { telLink } from '../ui/links';
 import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
 import { printOrderDocument } from './orderDocument';
@@ -71,49 +68,16 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Order Detail</IonTitle>
-          <IonButtons slot="end">
-            {canReturn && (
-              <IonButton aria-label="Return order" disabled={flow.busy} onClick={() => flow.open('return')}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
-              </IonButton>
-            )}
-            <IonButton aria-label="Print" onClick={() => void printOrderDocument(record)}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={print} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailAppBar
+        title="Order Detail"
+        onPrint={() => void printOrderDocument(record)}
+        onReturn={canReturn ? () => flow.open('return') : undefined}
+        returnBusy={flow.busy}
+      />
       <IonContent className="order-view">
         <div className="order-view-body">
           <InfoCard mark={HASH_MARK} label="Order Number" value={record.order_id} />
-          <InfoCard
-            mark={<IonIcon aria-hidden="true" icon={calendar} color="primary" />}
-            label="Date"
-            value={record.added_date}
-          />
-          <InfoCard
-            mark={<IonIcon aria-hidden="true" icon={person} color="primary" />}
-            label="Ordered By"
-            value={record.ordered_by}
-          />
-          <CustomerCard record={record} />
-          <LocationCard record={record} onOpen={(q) => void openDirection(q)} />
-          <InfoCard
-            mark={<IonIcon aria-hidden="true" icon={megaphone} color="primary" />}
-            label="Note"
-            value={noteText(record)}
-          />
-          {!isMissing(record.rejected_reason) && (
-            <InfoCard
-              mark={<IonIcon aria-hidden="true" icon={removeCircle} color="primary" />}
-              label="Rejected Reason"
-              value={record.rejected_reason}
-            />
-          )}
+          <OrderCards record={record} note={noteText(record)} rejectedReason={record.rejected_reason} />
           {isDirect(record) ? (
             <StatusCard>
               <OrderTimeline entries={timeline} />
@@ -134,19 +98,17 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
               </StatusCard>
             </>
           )}
-          <section className="info-card" aria-label="Products">
-            <div className="card-label">Products:</div>
-            <DetailTable
-              widths={['21.67%', '35%', '21.67%', '21.67%']}
-              head={['code', 'Name', 'Quantity', 'Bonus']}
-              rows={items.map((item) => [
-                asText(item.product_code),
-                asText(item.generic_name),
-                asText(shownQuantity(item)),
-                asText(shownBonus(item)),
-              ])}
-            />
-          </section>
+          <TableCard
+            label="Products"
+            widths={['21.67%', '35%', '21.67%', '21.67%']}
+            head={['code', 'Name', 'Quantity', 'Bonus']}
+            rows={items.map((item) => [
+              asText(item.product_code),
+              asText(item.generic_name),
+              asText(shownQuantity(item)),
+              asText(shownBonus(item)),
+            ])}
+          />
         </div>
         <ReviewVeil flow={flow} />
       </IonContent>
@@ -199,6 +161,33 @@ function orderReviewActions(
       send: (reason) => returnOrder(returnBody(record, reason)),
     },
   };
+}
+
+/**
+ * The cards a sales or bonus order opens with, after its number: date, orderer, customer, location,
+ * note, and the rejected reason once there is one.
+ */
+export function OrderCards({
+  record,
+  note,
+  rejectedReason,
+}: {
+  record: Row;
+  note: unknown;
+  rejectedReason: unknown;
+}) {
+  return (
+    <>
+      <InfoCard icon={calendar} label="Date" value={record.added_date} />
+      <InfoCard icon={person} label="Ordered By" value={record.ordered_by} />
+      <CustomerCard record={record} />
+      <LocationCard record={record} onOpen={(q) => void openDirection(q)} />
+      <InfoCard icon={megaphone} label="Note" value={note} />
+      {!isMissing(rejectedReason) && (
+        <InfoCard icon={removeCircle} label="Rejected Reason" value={rejectedReason} />
+      )}
+    </>
+  );
 }
 
 export function CustomerCard({ record }: { record: Row }) {

@@ -1,5 +1,4 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { useRef, useState } from 'react';
 import type { Row } from '../api';
 import { type ScreenProps } from '../app/nav';
@@ -10,7 +9,7 @@ import type { CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
 import { AppBar } from '../ui/AppBar';
 import { BodyVeil } from '../ui/SendingFrame';
-import { CardTitle, CustomerTile, ProductRowsCard, SubmitFooterButton, usePickingForm } from './formParts';
+import { CardTitle, CustomerTile, NoteCard, ProductRowsCard, SubmitFooterButton, usePickingForm } from './formParts';
 import { addOrder, buildOrderBody, holdsInput, isComplete } from './newOrder';
 import './newOrder.css';
 
@@ -71,18 +70,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
 
         <CustomerTile customer={customer} onPick={() => void form.pickCustomer(setCustomer)} />
 
-        <section className="order-card">
-          <h2 className="order-card-title">Note</h2>
-          <IonTextarea
-            className="order-note"
-            aria-label="Note"
-            placeholder="write a note"
-            rows={1}
-            autoGrow
-            value={note}
-            onIonInput={(e) => setNote(e.detail.value ?? '')}
-          />
-        </section>
+        <NoteCard note={note} onChange={setNote} />
 
         {!isDirect && (
           <section className="order-card" aria-label="Drug Store">

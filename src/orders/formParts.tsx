@@ -13,6 +13,7 @@ import { asText } from '../records/values';
 import { BONUS_FLOOR, QUANTITY_FLOOR } from '../ui/amounts';
 import { AmountStepper, askDeleteProduct } from '../ui/AmountStepper';
 import { confirmDialog, confirmLeaving } from '../ui/dialogs';
+import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend } from '../ui/useSend';
 import { ProductRows, type RowState } from './newOrder';
@@ -292,6 +293,24 @@ function ProductRow({
 }
 
 /** The form's foot: "Submit", inert while the order is on its way. */
+/** The forms' free-text note: one line that grows with its text. */
+export function NoteCard({ note, onChange }: { note: string; onChange: (note: string) => void }) {
+  return (
+    <section className="order-card">
+      <h2 className="order-card-title">Note</h2>
+      <IonTextarea
+        className="order-note"
+        aria-label="Note"
+        placeholder="write a note"
+        rows={1}
+        autoGrow
+        value={note}
+        onIonInput={(e) => onChange(e.detail.value ?? '')}
+      />
+    </section>
+  );
+}
+
 export function SubmitFooterButton({ sending, onSubmit }: { sending: boolean; onSubmit: () => void }) {
   return (
     <button type="button" className="order-submit" disabled={sending} aria-busy={sending} onClick={onSubmit}>

@@ -16,7 +16,6 @@ import { CenterDialog } from '../ui/BottomSheet';
 import { DetailTable } from '../ui/DetailTable';
 import { confirmDialog, showDialog } from '../ui/dialogs';
 import { IonCheckbox } from '../ui/ionic/IonCheckbox';
-import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { FilterMenu } from '../ui/ListScreen';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { SearchField } from '../ui/SearchField';
@@ -34,6 +33,7 @@ import {
   withAmount,
   withCurrency,
 } from './newPromotion';
+import { NoteCard } from '../orders/formParts';
 import '../orders/newOrder.css';
 import './promotions.css';
 
@@ -253,18 +253,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
           )}
         </section>
 
-        <section className="order-card">
-          <h2 className="order-card-title">Note</h2>
-          <IonTextarea
-            className="order-note"
-            aria-label="Note"
-            placeholder="write a note"
-            rows={1}
-            autoGrow
-            value={note}
-            onIonInput={(e) => setNote(e.detail.value ?? '')}
-          />
-        </section>
+        <NoteCard note={note} onChange={setNote} />
 
         <section className="order-card" aria-label="Company">
           <button type="button" className="order-card-head plain-button" onClick={() => void openCompanies()}>

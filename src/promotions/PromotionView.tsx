@@ -1,11 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   albums,
-  arrowDown,
   calendar,
-  checkmark,
   checkmarkCircle,
-  close as closeIcon,
   closeCircle,
   documentText,
   grid,
@@ -14,10 +11,9 @@ import {
   location,
   person,
   personCircle,
-  print,
   removeCircle,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { addresses } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
@@ -25,10 +21,10 @@ import { ReviewBar, ReviewVeil, type ReviewButton } from '../approval/ReviewBar'
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { asText, isMissing } from '../records/values';
 import { getUserID } from '../shell/storedUserData';
-import { BackButton } from '../ui/BackButton';
-import { css, primaryColor } from '../ui/colors';
+import { primaryColor } from '../ui/colors';
+import { DetailAppBar, DetailCard, HASH_MARK, StatusMark } from '../ui/DetailCards';
 import ImageViewScreen from '../ui/ImageViewScreen';
-import { DetailTable } from '../ui/DetailTable';
+import { TableCard } from '../ui/DetailTable';
 import { Timeline } from '../ui/Timeline';
 import { confirmBody, rejectBody, updatePromotion } from './api';
 import { printPromotionDocument } from './promotionDocument';
@@ -125,29 +121,19 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>Promotion Detail</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Print" onClick={() => printPromotionDocument(record, rows)}>
-              <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailAppBar title="Promotion Detail" onPrint={() => printPromotionDocument(record, rows)} />
       <IonContent className="promotion-view">
         <div className="order-view-body">
-          <Card mark={<span className="hash-mark">{' # '}</span>} label="Promotion Number">
+          <DetailCard mark={HASH_MARK} label="Promotion Number">
             {asText(record.pr_id)}
-          </Card>
-          <Card mark={icon(calendar)} label="Date">
+          </DetailCard>
+          <DetailCard icon={calendar} label="Date">
             {asText(record.promotion_date)}
-          </Card>
-          <Card mark={icon(person)} label="Promotion By">
+          </DetailCard>
+          <DetailCard icon={person} label="Promotion By">
             {senderLine(record)}
-          </Card>
-          <Card mark={icon(personCircle)} label="Customer">
+          </DetailCard>
+          <DetailCard icon={personCircle} label="Customer">
             <span>{asText(record.c_name)}</span>
             {type !== undefined && (
               <>
@@ -160,22 +146,22 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
                 <IonIcon icon={location} aria-hidden="true" /> {zone}
               </div>
             )}
-          </Card>
-          <Card mark={icon(grid)} label="Category">
+          </DetailCard>
+          <DetailCard icon={grid} label="Category">
             {orNA(record.promotion_category)}
-          </Card>
-          <Card mark={icon(documentText)} label="Note">
+          </DetailCard>
+          <DetailCard icon={documentText} label="Note">
             {orNA(record.promotion_note)}
-          </Card>
-          <Card mark={icon(albums)} label="Total Amount">
+          </DetailCard>
+          <DetailCard icon={albums} label="Total Amount">
             {orNA(record.total_amount)}
-          </Card>
+          </DetailCard>
           {!isMissing(record.promotion_reject_reason) && (
-            <Card mark={icon(removeCircle)} label="Rejected Reason">
+            <DetailCard icon={removeCircle} label="Rejected Reason">
               {asText(record.promotion_reject_reason)}
-            </Card>
+            </DetailCard>
           )}
-          <Card mark={icon(informationCircle)} label="Status">
+          <DetailCard icon={informationCircle} label="Status">
             <div aria-label="Status history">
               <Timeline
                 indicators={timeline.map((s, i) => (
@@ -190,13 +176,15 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
                 ))}
               </Timeline>
             </div>
-          </Card>
-          <section className="info-card" aria-label="Companies">
-            <div className="card-label">Companies:</div>
-            <DetailTable widths={['15%', '60%', '25%']} head={['Num', 'Company', 'Amount']} rows={rows} />
-          </section>
+          </DetailCard>
+          <TableCard
+            label="Companies"
+            widths={['15%', '60%', '25%']}
+            head={['Num', 'Company', 'Amount']}
+            rows={rows}
+          />
           {photo !== undefined && (
-            <Card mark={icon(imageIcon)} label="Promotion Image">
+            <DetailCard icon={imageIcon} label="Promotion Image">
               <button
                 type="button"
                 className="promotion-photo"
@@ -204,7 +192,7 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
               >
                 <img src={photo} alt="Promotion photo" />
               </button>
-            </Card>
+            </DetailCard>
           )}
         </div>
         <ReviewVeil flow={flow} />
@@ -216,33 +204,12 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
   );
 }
 
-const icon = (name: string) => <IonIcon icon={name} color="primary" aria-hidden="true" />;
-
-function Card({ mark, label, children }: { mark: ReactNode; label: string; children: ReactNode }) {
-  return (
-    <section className="info-card" aria-label={label}>
-      <div className="card-head">
-        {mark}
-        <span className="card-label">{label}</span>
-      </div>
-      <div className="card-value">{children}</div>
-    </section>
-  );
-}
-
-const MARKS: Record<PromotionMarker, { color: number; icon?: string }> = {
-  placed: { color: DONE_GREEN, icon: arrowDown },
-  confirmed: { color: DONE_GREEN, icon: checkmark },
-  rejected: { color: REJECTED_RED, icon: closeIcon },
-  waiting: { color: 0 },
+const MARK_COLORS: Record<Exclude<PromotionMarker, 'waiting'>, number> = {
+  placed: DONE_GREEN,
+  confirmed: DONE_GREEN,
+  rejected: REJECTED_RED,
 };
 
 function Marker({ kind }: { kind: PromotionMarker }) {
-  const mark = MARKS[kind];
-  const color = kind === 'waiting' ? primaryColor(1) : mark.color;
-  return (
-    <span className="order-marker" style={{ backgroundColor: css(color) }} role="img" aria-label={kind}>
-      {mark.icon ? <IonIcon icon={mark.icon} aria-hidden="true" /> : <b>?</b>}
-    </span>
-  );
+  return <StatusMark kind={kind} color={kind === 'waiting' ? primaryColor(1) : MARK_COLORS[kind]} />;
 }

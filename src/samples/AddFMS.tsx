@@ -1,9 +1,8 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
-import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { caretDown } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '../app/nav';
-import { ProductRowsCard, SubmitFooterButton, usePickingForm } from '../orders/formParts';
+import { NoteCard, ProductRowsCard, SubmitFooterButton, usePickingForm } from '../orders/formParts';
 import { staffPick, type Pick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
 import { BodyVeil } from '../ui/SendingFrame';
@@ -61,18 +60,7 @@ export default function AddFMS({ close }: ScreenProps<boolean>) {
           <IonIcon icon={caretDown} className="customer-arrow" aria-hidden="true" />
         </button>
 
-        <section className="order-card">
-          <h2 className="order-card-title">Note</h2>
-          <IonTextarea
-            className="order-note"
-            aria-label="Note"
-            placeholder="write a note"
-            rows={1}
-            autoGrow
-            value={note}
-            onIonInput={(e) => setNote(e.detail.value ?? '')}
-          />
-        </section>
+        <NoteCard note={note} onChange={setNote} />
 
         <ProductRowsCard form={form} showBonus={false} />
       </IonContent>

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { calendar, megaphone, person, print, refresh, removeCircle } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { calendar, megaphone, person, removeCircle } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
@@ -8,8 +8,8 @@ import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFl
 import { OrderTimeline } from '../orders/OrderTimeline';
 import { asText } from '../records/values';
 import { serverAmount, startLine } from '../ui/amounts';
-import { BackButton } from '../ui/BackButton';
-import { DetailCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
+import { DetailAppBar, DetailCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
+import { QuantityProductsCard } from '../ui/DetailTable';
 import { confirmBody, rejectBody, returnBody, returnFmsOrder, updateFmsOrder } from './api';
 import { mayReturnFms } from './chain';
 import { fmsDocumentRows, printFmsDocument } from './fmsDocument';
@@ -55,82 +55,27 @@ export default function FMSView({ record: given, close }: FMSViewProps & ScreenP
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-          <IonTitle>FMS Order Detail</IonTitle>
-          <IonButtons slot="end">
-            {canReturn && (
-              <IonButton aria-label="Return order" disabled={flow.busy} onClick={() => flow.open('return')}>
-                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-              </IonButton>
-            )}
-            <IonButton aria-label="Print" onClick={() => printFmsDocument(record, documentRows)}>
-              <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <DetailAppBar
+        title="FMS Order Detail"
+        onPrint={() => printFmsDocument(record, documentRows)}
+        onReturn={canReturn ? () => flow.open('return') : undefined}
+        returnBusy={flow.busy}
+      />
       <IonContent className="order-view">
         <div className="order-view-body">
           <DetailCard mark={HASH_MARK} label="Order Number" value={record.fms_id} />
-          <DetailCard
-            mark={<IonIcon icon={calendar} color="primary" aria-hidden="true" />}
-            label="Date"
-            value={record.added_date}
-          />
+          <DetailCard icon={calendar} label="Date" value={record.added_date} />
           {/* The server names the two people the other way round; the labels follow the screen. */}
-          <DetailCard
-            mark={<IonIcon icon={person} color="primary" aria-hidden="true" />}
-            label="Ordered By"
-            value={record.staff}
-          />
-          <DetailCard
-            mark={<IonIcon icon={person} color="primary" aria-hidden="true" />}
-            label="Staff"
-            value={record.order_by}
-          />
-          <DetailCard
-            mark={<IonIcon icon={megaphone} color="primary" aria-hidden="true" />}
-            label="Note"
-            value={noteText(record)}
-          />
+          <DetailCard icon={person} label="Ordered By" value={record.staff} />
+          <DetailCard icon={person} label="Staff" value={record.order_by} />
+          <DetailCard icon={megaphone} label="Note" value={noteText(record)} />
           {hasRejectedReason(record) && (
-            <DetailCard
-              mark={<IonIcon icon={removeCircle} color="primary" aria-hidden="true" />}
-              label="Rejected Reason"
-              value={record.rejected_reason}
-            />
+            <DetailCard icon={removeCircle} label="Rejected Reason" value={record.rejected_reason} />
           )}
           <StatusCard>
             <OrderTimeline entries={timeline} />
           </StatusCard>
-          <section className="info-card" aria-label="Products">
-            <div className="card-label">Products:</div>
-            <table className="products-table">
-              <colgroup>
-                <col style={{ width: '25%' }} />
-                <col style={{ width: '50%' }} />
-                <col style={{ width: '25%' }} />
-              </colgroup>
-              <thead>
-                <tr>
-                  <th>code</th>
-                  <th>Name</th>
-                  <th>Quantity</th>
-                </tr>
-              </thead>
-              <tbody>
-                {items.map((item, i) => (
-                  <tr key={i}>
-                    <td>{asText(item.product_code)}</td>
-                    <td>{asText(item.generic_name)}</td>
-                    <td>{shownQuantity(item)}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </section>
+          <QuantityProductsCard items={items} quantity={shownQuantity} />
         </div>
         <ReviewVeil flow={flow} />
       </IonContent>

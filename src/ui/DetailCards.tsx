@@ -1,20 +1,72 @@
-import { IonIcon } from '@ionic/react';
-import { arrowDown, checkmark, close, informationCircle } from 'ionicons/icons';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowDown, checkmark, close, informationCircle, print, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { asText } from '../records/textForm';
+import { BackButton } from './BackButton';
 import { css } from './colors';
 import './detailCards.css';
 
-/** One card of a detail screen: a mark, the title in the primary colour, the value's text form. */
-export function DetailCard({ mark, label, value }: { mark: ReactNode; label: string; value: unknown }) {
+/**
+ * One card of a detail screen: a mark (or an icon in the primary colour), the title in the primary
+ * colour, then what it holds: the children when given, else the value's text form.
+ */
+export function DetailCard({
+  mark,
+  icon,
+  label,
+  value,
+  children,
+}: {
+  mark?: ReactNode;
+  icon?: string;
+  label: string;
+  value?: unknown;
+  children?: ReactNode;
+}) {
   return (
     <section className="info-card" aria-label={label}>
       <div className="card-head">
-        {mark}
+        {icon !== undefined ? <IonIcon aria-hidden="true" icon={icon} color="primary" /> : mark}
         <span className="card-label">{label}</span>
       </div>
-      <div className="card-value">{asText(value)}</div>
+      <div className="card-value">{children !== undefined ? children : asText(value)}</div>
     </section>
+  );
+}
+
+/**
+ * A detail screen's bar: back, the title, the warehouse's return when it may (inert while a write
+ * runs), and print.
+ */
+export function DetailAppBar({
+  title,
+  onPrint,
+  onReturn,
+  returnBusy = false,
+}: {
+  title: string;
+  onPrint: () => void;
+  /** Shown only when given. */
+  onReturn?: () => void;
+  returnBusy?: boolean;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <BackButton />
+        <IonTitle>{title}</IonTitle>
+        <IonButtons slot="end">
+          {onReturn && (
+            <IonButton aria-label="Return order" disabled={returnBusy} onClick={onReturn}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
+            </IonButton>
+          )}
+          <IonButton aria-label="Print" onClick={onPrint}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={print} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
   );
 }
 
