@@ -28,7 +28,7 @@ export function ReviewBar({ flow, buttons }: { flow: ApprovalFlow; buttons: Revi
           disabled={flow.busy}
           onClick={() => flow.open(b.action)}
         >
-          <IonIcon icon={b.icon} slot="start" />
+          <IonIcon aria-hidden="true" icon={b.icon} slot="start" />
           {b.label}
         </IonButton>
       ))}

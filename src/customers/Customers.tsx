@@ -78,7 +78,7 @@ export function Customers({
     const body = (
       <IonItem button detail={false} lines="none" className="customer-card" onClick={() => void openRow(row)}>
         <span slot="start" className="customer-badge" aria-hidden="true">
-          <IonIcon icon={person} />
+          <IonIcon aria-hidden="true" icon={person} />
         </span>
         <div className="customer-text">
           <div className="customer-title">{customerTitle(row)}</div>
@@ -103,7 +103,7 @@ export function Customers({
               setBlockFor({ customerId: row.c_id });
             }}
           >
-            <IonIcon slot="start" icon={lockClosed} />
+            <IonIcon aria-hidden="true" slot="start" icon={lockClosed} />
             Block
           </IonItemOption>
         </IonItemOptions>
@@ -121,12 +121,12 @@ export function Customers({
           <IonButtons slot="end">
             {mayAdd && (
               <IonButton aria-label="Add customer" onClick={() => void openAdd()}>
-                <IonIcon slot="icon-only" icon={add} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
               </IonButton>
             )}
             {BlockList && (
               <IonButton aria-label="Block list" onClick={() => void openBlockList()}>
-                <IonIcon slot="icon-only" icon={banOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={banOutline} />
               </IonButton>
             )}
           </IonButtons>

@@ -34,7 +34,7 @@ export default function Doctors({ close }: ScreenProps<Pick>) {
       actions={
         hasPermission('add_doctor') && (
           <IonButton aria-label="Add doctor" onClick={() => void addDoctor()}>
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
           </IonButton>
         )
       }

@@ -59,7 +59,7 @@ export default function Medicine({ picked: given, close }: { picked?: Row[] } & 
         actions={
           hasPermission('add_customers') && (
             <IonButton aria-label="Add drug store" onClick={() => void openAdd()}>
-              <IonIcon slot="icon-only" icon={add} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
             </IonButton>
           )
         }

@@ -62,10 +62,10 @@ export default function PlacePicker({ edit, lat, lng, close }: PlacePickerProps 
       <IonContent>
         {/* Not every device has a system back button; without this a refused permission would trap the user. */}
         <IonButton fill="clear" className="locating-back" aria-label="Back" onClick={() => nav.back()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
         </IonButton>
         <div className="center-fill" role="progressbar" aria-label="Finding your location">
-          <IonSpinner name="circular" color="primary" className="locating-spinner" />
+          <IonSpinner name="circular" color="primary" className="locating-spinner" aria-label="Locating" />
         </div>
       </IonContent>
     );

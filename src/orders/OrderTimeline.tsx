@@ -47,7 +47,7 @@ function MarkerDot({ marker }: { marker: Marker }) {
       role="img"
       aria-label={MARK_LABEL[marker.kind]}
     >
-      {icon ? <IonIcon icon={icon} /> : <b>?</b>}
+      {icon ? <IonIcon aria-hidden="true" icon={icon} /> : <b>?</b>}
     </span>
   );
 }

@@ -83,11 +83,11 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
           <IonButtons slot="end">
             {canReturn && (
               <IonButton aria-label="Return order" disabled={flow.busy} onClick={() => flow.open('return')}>
-                <IonIcon slot="icon-only" icon={refresh} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
               </IonButton>
             )}
             <IonButton aria-label="Print" onClick={() => void printOrderDocument(record)}>
-              <IonIcon slot="icon-only" icon={print} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={print} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -100,25 +100,25 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
             value={record.order_id}
           />
           <InfoCard
-            mark={<IonIcon icon={calendar} color="primary" />}
+            mark={<IonIcon aria-hidden="true" icon={calendar} color="primary" />}
             label="Date"
             value={record.added_date}
           />
           <InfoCard
-            mark={<IonIcon icon={person} color="primary" />}
+            mark={<IonIcon aria-hidden="true" icon={person} color="primary" />}
             label="Ordered By"
             value={record.ordered_by}
           />
           <CustomerCard record={record} />
           <LocationCard record={record} onOpen={(q) => void openDirection(q)} />
           <InfoCard
-            mark={<IonIcon icon={megaphone} color="primary" />}
+            mark={<IonIcon aria-hidden="true" icon={megaphone} color="primary" />}
             label="Note"
             value={noteText(record)}
           />
           {!isMissing(record.rejected_reason) && (
             <InfoCard
-              mark={<IonIcon icon={removeCircle} color="primary" />}
+              mark={<IonIcon aria-hidden="true" icon={removeCircle} color="primary" />}
               label="Rejected Reason"
               value={record.rejected_reason}
             />
@@ -131,7 +131,7 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
             <>
               <section className="info-card" aria-label="Stores">
                 <div className="card-head">
-                  <IonIcon icon={storefront} color="primary" />
+                  <IonIcon aria-hidden="true" icon={storefront} color="primary" />
                   <span className="card-label">Stores</span>
                 </div>
                 <div className="card-value">1- {asText(record.f_store)}</div>
@@ -234,7 +234,7 @@ function StatusCard({ children }: { children: ReactNode }) {
   return (
     <section className="info-card" aria-label="Status">
       <div className="card-head">
-        <IonIcon icon={informationCircle} color="primary" />
+        <IonIcon aria-hidden="true" icon={informationCircle} color="primary" />
         <span className="card-label">Status</span>
       </div>
       {children}
@@ -249,7 +249,7 @@ function CustomerCard({ record }: { record: OrderRecord }) {
     <section className="info-card customer-card" aria-label="Customer">
       <div className="customer-text">
         <div className="card-head">
-          <IonIcon icon={personCircle} color="primary" />
+          <IonIcon aria-hidden="true" icon={personCircle} color="primary" />
           <span className="card-label">Customer</span>
         </div>
         <div className="card-value">{asText(record.customer)}</div>
@@ -258,12 +258,12 @@ function CustomerCard({ record }: { record: OrderRecord }) {
         )}
         {!isMissing(record.owner_name) && (
           <div className="card-value grey-line">
-            <IonIcon icon={person} /> {asText(record.owner_name)}
+            <IonIcon aria-hidden="true" icon={person} /> {asText(record.owner_name)}
           </div>
         )}
         {!isMissing(record.zone_name) && (
           <div className="card-value grey-line">
-            <IonIcon icon={location} /> {asText(record.zone_name)}
+            <IonIcon aria-hidden="true" icon={location} /> {asText(record.zone_name)}
           </div>
         )}
         {!isMissing(phone) && <div className="card-value">{asText(phone)}</div>}
@@ -276,7 +276,7 @@ function CustomerCard({ record }: { record: OrderRecord }) {
           disabled={call === undefined}
           onClick={() => call !== undefined && void platform().urlOpener.open(call)}
         >
-          <IonIcon icon={callIcon} />
+          <IonIcon aria-hidden="true" icon={callIcon} />
         </button>
       )}
     </section>
@@ -287,7 +287,7 @@ function LocationCard({ record, onOpen }: { record: OrderRecord; onOpen: (query:
   const query = directionQuery(record);
   const head = (
     <div className="card-head">
-      <IonIcon icon={location} color="primary" />
+      <IonIcon aria-hidden="true" icon={location} color="primary" />
       <span className="card-label">Customer Location</span>
     </div>
   );

@@ -16,10 +16,10 @@ export interface ProductViewProps {
 export default function ProductView({ data }: ProductViewProps & ScreenProps<void>) {
   const cards: Array<[ReactNode, string, unknown]> = [
     [<span className="view-hash">#</span>, 'Code', data.product_code],
-    [<IonIcon icon={medkitOutline} />, 'Generic Name', data.generic_name],
-    [<IonIcon icon={flaskOutline} />, 'Scientific Name', data.scientific_name],
-    [<IonIcon icon={earthOutline} />, 'Made In', data.madee_in],
-    [<IonIcon icon={businessOutline} />, 'Company', data.company],
+    [<IonIcon aria-hidden="true" icon={medkitOutline} />, 'Generic Name', data.generic_name],
+    [<IonIcon aria-hidden="true" icon={flaskOutline} />, 'Scientific Name', data.scientific_name],
+    [<IonIcon aria-hidden="true" icon={earthOutline} />, 'Made In', data.madee_in],
+    [<IonIcon aria-hidden="true" icon={businessOutline} />, 'Company', data.company],
   ];
   return (
     <>

@@ -45,7 +45,7 @@ export default function Products({ close }: ScreenProps<void>) {
           <span className="picker-sub">({asText(row.scientific_name)})</span>
         </span>
         <span className={ticked ? 'picker-box ticked' : 'picker-box'} aria-hidden="true">
-          {ticked && <IonIcon icon={checkmark} />}
+          {ticked && <IonIcon aria-hidden="true" icon={checkmark} />}
         </span>
       </div>
     );

@@ -114,7 +114,7 @@ export default function ProductsList(_props: ScreenProps<void>) {
         searchLabel="Search products"
         actions={
           <IonButton aria-label="Filter by company" onClick={() => setFilterOpen(true)}>
-            <IonIcon slot="icon-only" icon={filterOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={filterOutline} />
           </IonButton>
         }
       />

@@ -111,7 +111,7 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
         title="Profile"
         actions={
           <IonButton aria-label="Edit profile" onClick={() => void nav.push(EditProfile, {})}>
-            <IonIcon slot="icon-only" icon={create} style={{ color: '#fff' }} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={create} style={{ color: '#fff' }} />
           </IonButton>
         }
       />

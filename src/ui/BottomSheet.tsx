@@ -47,7 +47,7 @@ export function BottomSheet({ isOpen, title, height = 0.8, onClosed, children }:
         <div className="sheet-header">
           <h2 className="sheet-title">{title}</h2>
           <IonButton fill="clear" aria-label="Close" onClick={() => dismiss(undefined, 'cancel')}>
-            <IonIcon slot="icon-only" icon={chevronDown} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronDown} />
           </IonButton>
         </div>
         <div className="sheet-body">{children(dismiss)}</div>

@@ -88,7 +88,7 @@ export function ListAppBar({ title, search, searchLabel, actions, below }: ListA
         <IonButtons slot="end">
           {search && (
             <IonButton aria-label={search.searching ? 'Close search' : 'Search'} onClick={search.toggle}>
-              <IonIcon slot="icon-only" icon={search.searching ? close : searchIcon} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={search.searching ? close : searchIcon} />
             </IonButton>
           )}
           {actions}
@@ -151,7 +151,7 @@ export function FilterMenu<T>({
         title={label}
         onClick={(e) => setMenu({ open: true, event: e.nativeEvent })}
       >
-        <IonIcon slot="icon-only" icon={icon} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
       </IonButton>
       <IonPopover
         isOpen={menu.open}
@@ -189,7 +189,7 @@ export function DateRangeButton({ onPicked }: { onPicked: (range: DateRange, sea
   return (
     <>
       <IonButton aria-label="Pick two dates" onClick={() => setOpen(true)}>
-        <IonIcon slot="icon-only" icon={calendarOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={calendarOutline} />
       </IonButton>
       <DateRangeDialog
         isOpen={open}
@@ -209,7 +209,7 @@ export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed" className="list-fab">
       <IonFabButton color="secondary" aria-label={label} title={label} onClick={onAdd}>
-        <IonIcon icon={add} />
+        <IonIcon aria-hidden="true" icon={add} />
       </IonFabButton>
     </IonFab>
   );

@@ -13,14 +13,17 @@ export interface PercentCircleProps {
   center: ReactNode;
   /** CSS colour of the progress arc. */
   color: string;
+  /** What a screen reader says; the figure in percent unless given. */
+  label?: string;
 }
 
 /**
  * The app's circular percent indicator: a 0xFFB8C7CB ring, an arc from 12 o'clock clockwise, grown
  * from 0 over 500 ms (linear) when first shown and whenever the percent changes.
  */
-export function PercentCircle({ percent, side, lineWidth, center, color }: PercentCircleProps) {
+export function PercentCircle({ percent, side, lineWidth, center, color, label }: PercentCircleProps) {
   const { radius, circumference, dashOffset } = ringGeometry(side, lineWidth, percent);
+  const figure = `${Math.round(percent * 100)}%`;
   const c = side / 2;
   return (
     <div
@@ -30,6 +33,8 @@ export function PercentCircle({ percent, side, lineWidth, center, color }: Perce
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={percent}
+      aria-valuetext={figure}
+      aria-label={label ?? figure}
     >
       <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`} aria-hidden="true">
         <circle cx={c} cy={c} r={radius} fill="none" stroke="#b8c7cb" strokeWidth={lineWidth} />

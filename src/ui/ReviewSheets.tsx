@@ -76,7 +76,7 @@ function AmountsBody({
                   aria-label="Delete product"
                   onClick={() => void askDelete(i)}
                 >
-                  <IonIcon slot="icon-only" icon={trash} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={trash} />
                 </IonButton>
               )}
             </div>
