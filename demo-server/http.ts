@@ -127,6 +127,8 @@ export interface UploadedFile {
 export interface UploadForm {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** Every part's name in the order received, text and file parts alike. */
+  order: string[];
 }
 
 const forms = new WeakMap<FastifyRequest, Promise<UploadForm>>();
@@ -147,14 +149,16 @@ export function readForm(req: FastifyRequest): Promise<UploadForm> {
 }
 
 async function collectForm(req: FastifyRequest): Promise<UploadForm> {
-  const form: UploadForm = { fields: {}, files: [] };
+  const form: UploadForm = { fields: {}, files: [], order: [] };
   if (!req.isMultipart()) {
     for (const [key, value] of Object.entries(bodyOf(req))) {
       form.fields[key] = typeof value === 'string' ? value : JSON.stringify(value);
+      form.order.push(key);
     }
     return form;
   }
   for await (const part of req.parts()) {
+    form.order.push(part.fieldname);
     if (part.type === 'file') {
       const data = await part.toBuffer();
       form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });

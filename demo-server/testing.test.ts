@@ -99,6 +99,7 @@ describe('request log', () => {
           firstBytesHex: 'ffd8ffe00010',
         },
       ],
+      order: ['note', 'image'],
     };
     expect(res.json().data).toEqual(summary);
     expect((await log())[0].body).toEqual(summary);

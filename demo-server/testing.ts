@@ -9,6 +9,7 @@ import { apiPath, bodyOf, readForm, type UploadForm } from './http';
 export interface UploadSummary {
   fields: Record<string, string>;
   files: { name: string; filename: string; mimetype: string; size: number; firstBytesHex: string }[];
+  order: string[];
 }
 
 export interface LogEntry {
@@ -55,6 +56,7 @@ export function summariseUpload(form: UploadForm): UploadSummary {
       size: f.data.length,
       firstBytesHex: f.data.subarray(0, 16).toString('hex'),
     })),
+    order: [...form.order],
   };
 }
 

@@ -7,6 +7,7 @@ import './longOrder';
 import { homeRoutes, notificationRoutes } from './home';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';
+import { expenseRoutes } from './expenses';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -18,4 +19,5 @@ export function registerRoutes(app: FastifyInstance): void {
   orderRoutes(app);
   homeRoutes(app);
   notificationRoutes(app);
+  expenseRoutes(app);
 }

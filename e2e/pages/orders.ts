@@ -5,7 +5,7 @@ import { expectHome, homePage } from './home';
 import { pushStandIn } from './notifications';
 import { signIn } from './shell';
 
-type Hooks = { __fieldSales: { openOrderList(): void } };
+type Hooks = { __fieldSales: { openOrderList(): Promise<void> } };
 
 const USERS: Record<string, { password: string; role: string; name: string }> = {
   srep1: { password: 'rep123', role: 'sales reprensentative', name: 'محمد خالد' },

@@ -100,7 +100,8 @@ test.describe('customer list', () => {
     });
     await button(page, 'Reload').click();
     await server.waitFor('/customers', 2);
-    await expect(top(page).getByText('The server could not send the list (error 401).')).toBeVisible();
+    // Where no re-login is asked for, the list shows what the server said.
+    await expect(top(page).getByText('Unauthenticated')).toBeVisible();
     await expect(button(page, 'Reload')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(page.getByText('Please login again')).toHaveCount(0);

@@ -8,7 +8,7 @@ const queries = async (server: { log(p: string): Promise<{ query: string }[]> },
 test.describe('a failed list fetch says so and offers "Reload"', () => {
   const faults: [string, Omit<FaultSpec, 'path'>][] = [
     ['a reply that is held back and then lost', { delayMs: 1500, drop: true }],
-    ['a server error', { status: 500, body: '{"status":"false","message":"Server Error"}' }],
+    ['a server error, with its message', { status: 500, body: '{"status":"false","message":"Server Error"}' }],
     [
       'an HTML page',
       { status: 200, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
@@ -22,6 +22,7 @@ test.describe('a failed list fetch says so and offers "Reload"', () => {
       const direct = orderList.tab(page, 'Direct');
       await expect(direct.getByRole('button', { name: 'Reload' })).toBeVisible({ timeout: 10_000 });
       await expect(direct.locator('.list-message')).not.toHaveText('');
+      if (fault.status === 500) await expect(direct.locator('.list-message')).toHaveText('Server Error');
       await expect(direct.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       await server.clearFaults();
       await direct.getByRole('button', { name: 'Reload' }).click();

@@ -39,11 +39,11 @@ test.describe('push messages', () => {
       { id: 0, title: 'Expense', body: 'Waiting for you', payload: '512,expense', channel: 'channel_ID' },
     ]);
 
-    // the expense area is not in this version: the record is fetched, the veil lifts, nothing opens
+    // the record is fetched under the veil, then its detail opens
     await server.fault({
       path: '/expenseByID',
       delayMs: 600,
-      body: '{"status":"true","data":[{"exp_id":512}]}',
+      body: '{"status":"true","data":[{"exp_id":512,"expense_details":[]}]}',
     });
     await pushStandIn.tapLast(page);
     await expect(homePage.veil(page)).toBeVisible();
@@ -51,7 +51,7 @@ test.describe('push messages', () => {
     const fetched = await server.log('/expenseByID');
     expect(fetched.map((e) => e.query)).toEqual(['id=512']);
     expect(fetched[0].headers['x-api-key']).toBeTruthy();
-    await expectHome(page);
+    await expect(page.getByRole('region', { name: 'Expense Number' })).toContainText('512');
   });
 
   test('an opened message routes by its exact type, with the id percent-encoded', async ({

@@ -270,7 +270,9 @@ test.describe('session taken over', () => {
     const toHome = [...new Set(scripts)];
     expect([...toSignIn, ...toHome].filter((u) => !u.startsWith(`${APP_URL}/`))).toEqual([]);
     // Overlays, pickers and the screens the hub opens load when they are opened.
-    expect(toHome.filter((u) => /\/(Ion[A-Z]|Profile|Notifications|AboutScreen|PagedContent)/.test(u))).toEqual([]);
+    expect(
+      toHome.filter((u) => /\/(Ion[A-Z]|Profile|Notifications|AboutScreen|PagedContent)/.test(u)),
+    ).toEqual([]);
     // The size budget (scripts/size-budget.mjs) weighs what the sign-in page fetched.
     const out = join(dirname(fileURLToPath(import.meta.url)), '../../.e2e-artifacts/startup-scripts.json');
     mkdirSync(dirname(out), { recursive: true });

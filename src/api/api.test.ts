@@ -344,4 +344,17 @@ describe('list forms', () => {
     expect(error).toBeInstanceOf(RequestFailed);
     expect(listFailureMessage(error)).toBe('The server sent a reply that could not be read.');
   });
+  it.each([
+    [
+      "a 500 with the server's message",
+      json({ status: 'false', message: 'Database is down' }, 500),
+      'Database is down',
+    ],
+    ['a 503 page', { code: 503, bytes: utf8('<h1>Unavailable</h1>'), contentType: 'text/html' }, 'error 503'],
+    ['a 500 without a message', json({ status: 'false' }, 500), 'error 500'],
+  ])('%s: the list says what the server said, else its code', async (_name, reply, text) => {
+    next = () => reply;
+    const error = await getJson('/customers').catch((e: unknown) => e);
+    expect(listFailureMessage(error)).toContain(text);
+  });
 });

@@ -15,8 +15,19 @@ export class RequestFailed extends Error {
   constructor(
     readonly kind: FailureKind,
     readonly code?: number,
+    /** The server's own `message`, when a refused reply carried one. */
+    readonly serverMessage?: string,
   ) {
     super('Failed to load post');
+  }
+}
+
+/** The `message` of a refused reply, when its body decodes; nothing otherwise. */
+function refusalMessage(raw: RawReply): string | undefined {
+  try {
+    return messageOf(JSON.parse(decodeBody(raw.bytes, raw.contentType)));
+  } catch {
+    return undefined;
   }
 }
 
@@ -82,7 +93,7 @@ export async function getJson(
   rule: StatusRule = '200',
 ): Promise<ReadResult> {
   const raw = await exchange({ method: 'GET', url: apiUrl(path, query), headers: authHeaders() });
-  if (!accepts(rule, raw.code)) throw new RequestFailed('status', raw.code);
+  if (!accepts(rule, raw.code)) throw new RequestFailed('status', raw.code, refusalMessage(raw));
   return { code: raw.code, reply: parse(raw) };
 }
 

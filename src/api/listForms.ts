@@ -28,6 +28,7 @@ export const listRefusedCode = (code: number) => `The server could not send the 
 export function listFailureMessage(error: unknown): string {
   if (error instanceof RequestFailed) {
     if (error.kind === 'decode') return LIST_UNREADABLE;
+    if (error.kind === 'status' && error.serverMessage) return error.serverMessage;
     if (error.kind === 'status' && error.code !== undefined) return listRefusedCode(error.code);
   }
   return LIST_NO_ANSWER;

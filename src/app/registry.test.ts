@@ -28,7 +28,7 @@ describe('the area registry', () => {
     const opening = detailRoutes()
       .filter((r) => r.open)
       .map((r) => r.type);
-    expect(opening).toEqual(['order']);
+    expect(opening).toEqual(['order', 'expense']);
     const { nav, pushed } = recordingNav();
     const record: Row = { order_id: 7 };
     routeOf('order')!.open!(nav, record);

@@ -23,8 +23,18 @@ export interface HeaderLine {
   value: string;
 }
 
-/** A table cell: plain text, or text with its own weight and colour. */
-export type Cell = string | { text: string; bold?: boolean; color?: string };
+/** A run of text with its own weight and colour. */
+export interface TextRun {
+  text: string;
+  bold?: boolean;
+  color?: string;
+}
+
+/**
+ * A table cell: plain text, or text with its own weight and colour; `after` sets a second run
+ * directly behind the last line, on the same line and without a gap (an amount and its currency).
+ */
+export type Cell = string | (TextRun & { after?: TextRun });
 
 export interface Margins {
   top: number;
@@ -128,11 +138,12 @@ export function textsOf(doc: DocumentDescription): Array<{ text: string; bold: b
       const headBold = block.table.headBold !== false;
       for (const text of block.table.head ?? []) texts.push({ text, bold: headBold });
       for (const cell of block.table.rows.flat()) {
-        texts.push(
-          typeof cell === 'string'
-            ? { text: cell, bold: false }
-            : { text: cell.text, bold: cell.bold ?? false },
-        );
+        if (typeof cell === 'string') {
+          texts.push({ text: cell, bold: false });
+          continue;
+        }
+        texts.push({ text: cell.text, bold: cell.bold ?? false });
+        if (cell.after) texts.push({ text: cell.after.text, bold: cell.after.bold ?? false });
       }
       if (block.table.more) texts.push({ text: block.table.more(0), bold: false });
     }

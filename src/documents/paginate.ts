@@ -55,10 +55,18 @@ const BLACK = '#000000';
 
 const lineHeight = (size: number) => size * LINE_HEIGHT_FACTOR;
 
-function cellRun(cell: Cell): { text: string; bold: boolean; color: string } {
-  return typeof cell === 'string'
-    ? { text: cell, bold: false, color: BLACK }
-    : { text: cell.text, bold: cell.bold ?? false, color: cell.color ?? BLACK };
+interface Run {
+  text: string;
+  bold: boolean;
+  color: string;
+}
+
+function cellRun(cell: Cell): Run & { after?: Run } {
+  if (typeof cell === 'string') return { text: cell, bold: false, color: BLACK };
+  const run = { text: cell.text, bold: cell.bold ?? false, color: cell.color ?? BLACK };
+  if (!cell.after) return run;
+  const a = cell.after;
+  return { ...run, after: { text: a.text, bold: a.bold ?? false, color: a.color ?? BLACK } };
 }
 
 /**
@@ -124,7 +132,12 @@ export function tableColumns(
       const run = cellRun(cell);
       const bold =
         run.bold || (table.head !== undefined && cell === table.head[i] && table.headBold !== false);
-      for (const line of run.text.split('\n')) widest = Math.max(widest, measure(line, bold, fontSize));
+      const tail = run.after ? measure(run.after.text, run.after.bold, fontSize) : 0;
+      const lines = run.text.split('\n');
+      lines.forEach((line, n) => {
+        const w = measure(line, bold, fontSize) + (n === lines.length - 1 ? tail : 0);
+        widest = Math.max(widest, w);
+      });
     }
     return widest + padX;
   });
@@ -243,7 +256,7 @@ interface TableStyle {
 
 interface MeasuredRow {
   height: number;
-  cells: Array<{ lines: string[]; bold: boolean; color: string }>;
+  cells: Array<{ lines: string[]; bold: boolean; color: string; after?: Run }>;
 }
 
 function measureRow(
@@ -260,11 +273,14 @@ function measureRow(
     const run = cellRun(cells[i] ?? '');
     const bold = head ? head.bold : run.bold;
     const color = head ? head.color : run.color;
-    let lines = wrapText(run.text, Math.max(1, w - 2 * padX), (s) => measure(s, bold, style.fontSize));
+    const after = head ? undefined : run.after;
+    // The trailing run stays whole behind the last line, so the text wraps in the room it leaves.
+    const tail = after ? measure(after.text, after.bold, style.fontSize) : 0;
+    let lines = wrapText(run.text, Math.max(1, w - 2 * padX - tail), (s) => measure(s, bold, style.fontSize));
     // A cell taller than a whole page keeps what fits and shows that it was cut.
     const fit = Math.max(1, Math.floor((maxHeight - 2 * style.paddingY) / lh));
     if (lines.length > fit) lines = [...lines.slice(0, fit - 1), `${lines[fit - 1]}…`];
-    return { lines, bold, color };
+    return { lines, bold, color, after };
   });
   const tallest = Math.max(1, ...measured.map((c) => c.lines.length));
   return { height: tallest * lh + 2 * style.paddingY, cells: measured };
@@ -423,19 +439,34 @@ function layoutOnce(
       row.cells.forEach((cell, i) => {
         const w = widths[i];
         cell.lines.forEach((line, n) => {
-          if (line === '') return;
-          const lw = measure(line, cell.bold, style.fontSize);
+          const after = n === cell.lines.length - 1 ? cell.after : undefined;
+          if (line === '' && !after) return;
+          const own = measure(line, cell.bold, style.fontSize);
+          const lw = own + (after ? measure(after.text, after.bold, style.fontSize) : 0);
           const align = table.align ?? 'center';
           const tx = align === 'left' ? x + padX : align === 'right' ? x + w - padX - lw : x + (w - lw) / 2;
-          ops.push({
-            op: 'text',
-            x: tx,
-            y: y + style.paddingY + n * lineHeight(style.fontSize),
-            text: line,
-            size: style.fontSize,
-            bold: cell.bold,
-            color: cell.color,
-          });
+          if (line !== '') {
+            ops.push({
+              op: 'text',
+              x: tx,
+              y: y + style.paddingY + n * lineHeight(style.fontSize),
+              text: line,
+              size: style.fontSize,
+              bold: cell.bold,
+              color: cell.color,
+            });
+          }
+          if (after) {
+            ops.push({
+              op: 'text',
+              x: tx + own,
+              y: y + style.paddingY + n * lineHeight(style.fontSize),
+              text: after.text,
+              size: style.fontSize,
+              bold: after.bold,
+              color: after.color,
+            });
+          }
         });
         if (grid) {
           ops.push({

@@ -1,5 +1,151 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, document as titleIcon, informationCircle, person } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Row } from '../api';
+import { checkConnection } from '../app/connection';
+import { useNav, type ScreenProps } from '../app/nav';
+import { asText } from '../records/textForm';
+import { css, primaryColor } from '../ui/colors';
+import {
+  completeTabs,
+  COMPLETE_TAB_LABELS,
+  type CompleteTabFilters,
+  type CompleteTabKey,
+} from '../ui/completeTabs';
+import {
+  AddButton,
+  DateRangeButton,
+  ListAppBar,
+  ListTabs,
+  TabPanels,
+  useAppBarSearch,
+} from '../ui/ListScreen';
+import { showUpdateToast } from '../ui/toasts';
+import { useTabbedLists } from '../ui/useTabbedLists';
+import { useStillOpen } from '../ui/useSend';
+import AddExpense from './AddExpense';
+import { getExpenses } from './api';
+import ExpenseView from './ExpenseView';
+import { dateBadge, Expense } from './records';
+import './expenses.css';
 
-export default function ExpensesList() {
-  return <NotAvailable title="Expenses" />;
+const TABS = completeTabs<CompleteTabFilters>((complete, q) =>
+  getExpenses(complete, {
+    search: q.search,
+    page: q.page,
+    perPage: q.perPage,
+    from: q.filters.range.first,
+    to: q.filters.range.last,
+  }),
+);
+
+const RED = 0xfff44336;
+const GREEN = 0xff4caf50;
+
+/** The Complete tab tells a rejected report from the others; In Process is always the primary colour. */
+export function badgeColor(tab: CompleteTabKey, status: string | null): number {
+  if (tab === 'process') return primaryColor(1);
+  return status === 'rejected' ? RED : GREEN;
+}
+
+/**
+ * The expense reports in two tabs. Every return from a report or the form fetches both tabs again;
+ * only a review's result adds the toast.
+ */
+export default function ExpensesList(_: Partial<ScreenProps<void>>) {
+  const nav = useNav();
+  const alive = useStillOpen();
+  const [current, setCurrent] = useState<CompleteTabKey>('process');
+  const lists = useTabbedLists({ tabs: TABS, filters: { range: {} } });
+  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+
+  async function openExpense(expense: Expense) {
+    const result = await nav.push(ExpenseView, { record: expense });
+    if (!alive.current) return;
+    lists.refetch();
+    if (result === true || result === false) showUpdateToast('Expense');
+  }
+
+  async function addExpense() {
+    await nav.push(AddExpense, {});
+    if (alive.current) lists.refetch();
+  }
+
+  const renderRow = (key: CompleteTabKey) => (row: Row, i: number) => {
+    const expense = Expense.fromJson(row);
+    return (
+      <ExpenseRow
+        key={`${asText(expense.id)}-${i}`}
+        expense={expense}
+        color={badgeColor(key, expense.status)}
+        onOpen={() => void openExpense(expense)}
+      />
+    );
+  };
+
+  return (
+    <>
+      <ListAppBar
+        title="Expenses"
+        search={search}
+        searchLabel="Search expenses"
+        actions={
+          <DateRangeButton
+            onPicked={(range, searchNow) =>
+              searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
+            }
+          />
+        }
+        below={
+          <ListTabs
+            tabs={TABS.map((t) => ({ key: t.key, label: COMPLETE_TAB_LABELS[t.key] }))}
+            value={current}
+            onChange={setCurrent}
+          />
+        }
+      />
+      <TabPanels
+        lists={lists}
+        current={current}
+        relogin="screen"
+        renderRow={renderRow}
+        onPullRefresh={async () => lists.refetch()}
+        onReload={() => void checkConnection().then((up) => up && lists.refetch())}
+      />
+      <AddButton label="Add Expense" onAdd={() => void addExpense()} />
+    </>
+  );
+}
+
+function ExpenseRow({ expense, color, onOpen }: { expense: Expense; color: number; onOpen: () => void }) {
+  const badge = dateBadge(expense.addedAt);
+  return (
+    <div role="listitem" className="expense-row">
+      <button type="button" className="expense-row-card" onClick={onOpen}>
+        <span className="date-badge" style={{ backgroundColor: css(color) }} data-color={color.toString(16)}>
+          <span>{badge.top}</span>
+          <hr />
+          <span>{badge.year}</span>
+        </span>
+        <span className="expense-lines">
+          <span className="expense-line">
+            <span>#{asText(expense.id)}</span>
+          </span>
+          <span className="expense-line">
+            <IonIcon icon={titleIcon} color="primary" aria-hidden="true" />
+            <span>{expense.title}</span>
+          </span>
+          <span className="expense-line">
+            <IonIcon icon={person} color="primary" aria-hidden="true" />
+            <span>{expense.addedBy}</span>
+          </span>
+          <span className="expense-line">
+            <IonIcon icon={informationCircle} color="primary" aria-hidden="true" />
+            <span>{asText(expense.status)}</span>
+          </span>
+        </span>
+        <IonIcon icon={chevronForward} color="primary" aria-hidden="true" />
+      </button>
+    </div>
+  );
 }

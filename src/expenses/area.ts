@@ -13,7 +13,9 @@ export const expensesArea: AreaDescriptor = {
       screen: lazyScreen(() => import('./ExpensesList')),
     },
   ],
-  // The expense detail is given the `Expense` built from the record: `detailRouteReading` with
-  // `read: Expense.fromJson` once the area lands.
-  details: [detailRoute({ type: 'expense', path: 'expenseByID' })],
+  // The screen builds the `Expense` from the record itself (`Expense.fromJson`), so that the
+  // reader travels with the screen and not in the sign-in scripts.
+  details: [
+    detailRoute({ type: 'expense', path: 'expenseByID', screen: lazyScreen(() => import('./ExpenseView')) }),
+  ],
 };

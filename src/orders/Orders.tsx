@@ -21,7 +21,7 @@ import Products from '../products/Products';
 import { customerLines, type CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
 import { AppBar } from '../ui/AppBar';
-import { confirmDialog } from '../ui/dialogs';
+import { confirmDialog, confirmLeaving } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend } from '../ui/useSend';
@@ -101,13 +101,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
       return;
     }
     asking.current = true;
-    const yes = await confirmDialog({
-      header: 'Are you sure?',
-      message: 'Do you want to leave those information without submit it??',
-      cancelText: 'No',
-      confirmText: 'Yes',
-      dismissSignal: dialogs.current.signal,
-    });
+    const yes = await confirmLeaving(dialogs.current.signal);
     asking.current = false;
     if (!yes || gone.current) return;
     emptyInPlace(store.products);

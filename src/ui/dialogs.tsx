@@ -77,6 +77,17 @@ export async function confirmDialog(options: {
   return answer === true;
 }
 
+/** A form's leave check: "Are you sure?" with "No" and "Yes"; true when the user leaves. */
+export function confirmLeaving(dismissSignal?: AbortSignal): Promise<boolean> {
+  return confirmDialog({
+    header: 'Are you sure?',
+    message: 'Do you want to leave those information without submit it??',
+    cancelText: 'No',
+    confirmText: 'Yes',
+    dismissSignal,
+  });
+}
+
 // The alert element loads with the first dialog, not with the start-up.
 const DialogAlert = lazy(() => import('./DialogAlert'));
 
