@@ -120,7 +120,6 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
             <div
               className="verify-card"
               role="button"
-              aria-label="Scan Invoice"
               tabIndex={0}
               onClick={() => void scan(false)}
             >
@@ -155,7 +154,6 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
           <div
             className="verify-card"
             role="button"
-            aria-label="Attach Photo"
             tabIndex={0}
             onClick={() => void takePhoto()}
           >

@@ -25,28 +25,29 @@ export default function Products({ close }: ScreenProps<void>) {
     const ticked = isPicked(row);
     const name = asText(row.generic_name);
     return (
-      <div
-        key={i}
-        role="checkbox"
-        aria-checked={ticked}
-        aria-label={name}
-        tabIndex={0}
-        className="picker-row picker-check-row"
-        onClick={() => flip(row)}
-        onKeyDown={(e) => {
-          if (e.key === ' ' || e.key === 'Enter') {
-            e.preventDefault();
-            flip(row);
-          }
-        }}
-      >
-        <span className="picker-texts">
-          <span className="picker-title">{name}</span>
-          <span className="picker-sub">({asText(row.scientific_name)})</span>
-        </span>
-        <span className={ticked ? 'picker-box ticked' : 'picker-box'} aria-hidden="true">
-          {ticked && <IonIcon aria-hidden="true" icon={checkmark} />}
-        </span>
+      <div role="listitem" key={i}>
+        <div
+          role="checkbox"
+          aria-checked={ticked}
+          aria-label={name}
+          tabIndex={0}
+          className="picker-row picker-check-row"
+          onClick={() => flip(row)}
+          onKeyDown={(e) => {
+            if (e.key === ' ' || e.key === 'Enter') {
+              e.preventDefault();
+              flip(row);
+            }
+          }}
+        >
+          <span className="picker-texts">
+            <span className="picker-title">{name}</span>
+            <span className="picker-sub">({asText(row.scientific_name)})</span>
+          </span>
+          <span className={ticked ? 'picker-box ticked' : 'picker-box'} aria-hidden="true">
+            {ticked && <IonIcon aria-hidden="true" icon={checkmark} />}
+          </span>
+        </div>
       </div>
     );
   };
