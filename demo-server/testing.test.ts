@@ -90,6 +90,7 @@ describe('request log', () => {
     });
     const summary = {
       fields: { note: 'صورة' },
+      order: ['note', 'image'],
       files: [
         {
           name: 'image',
@@ -99,7 +100,6 @@ describe('request log', () => {
           firstBytesHex: 'ffd8ffe00010',
         },
       ],
-      order: ['note', 'image'],
     };
     expect(res.json().data).toEqual(summary);
     expect((await log())[0].body).toEqual(summary);

@@ -8,8 +8,9 @@ import { apiPath, bodyOf, readForm, type UploadForm } from './http';
 
 export interface UploadSummary {
   fields: Record<string, string>;
-  files: { name: string; filename: string; mimetype: string; size: number; firstBytesHex: string }[];
+  /** Every part's name in the order sent. */
   order: string[];
+  files: { name: string; filename: string; mimetype: string; size: number; firstBytesHex: string }[];
 }
 
 export interface LogEntry {
@@ -49,6 +50,7 @@ export interface Fault {
 export function summariseUpload(form: UploadForm): UploadSummary {
   return {
     fields: { ...form.fields },
+    order: [...form.order],
     files: form.files.map((f) => ({
       name: f.field,
       filename: f.filename,
@@ -56,7 +58,6 @@ export function summariseUpload(form: UploadForm): UploadSummary {
       size: f.data.length,
       firstBytesHex: f.data.subarray(0, 16).toString('hex'),
     })),
-    order: [...form.order],
   };
 }
 

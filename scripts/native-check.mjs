@@ -62,7 +62,11 @@ let synced = false;
   const before = new Map(keptFiles().map((f) => [f, existsSync(f) ? readFileSync(f) : null]));
   // The copy step needs web assets; what they hold does not matter here (they are git-ignored).
   if (!existsSync(join(webDir, 'index.html'))) {
-    const build = run('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    // A release build needs a server origin; any will do for assets that are only copied.
+    const build = run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_ORIGIN: process.env.VITE_API_ORIGIN || 'https://pharma.example.com' },
+    });
     if (build.status !== 0) problems.push(`the web build into ${webDir}/ failed`);
   }
   if (!problems.length) {

@@ -25,7 +25,12 @@ const checks = [{ name: 'start chunk (gzip)', key: 'startChunkGzip', bytes: gzip
 if (existsSync(recorded)) {
   const files = JSON.parse(readFileSync(recorded, 'utf8')).signIn.map((p) => p.replace(/^\//, ''));
   const bytes = files.reduce((sum, f) => sum + gzip(f), 0);
-  checks.push({ name: 'JavaScript until sign-in (gzip)', key: 'signInJsGzip', bytes, note: `${files.length} files` });
+  checks.push({
+    name: 'JavaScript until sign-in (gzip)',
+    key: 'signInJsGzip',
+    bytes,
+    note: `${files.length} files`,
+  });
 } else {
   checks.push({ name: 'JavaScript until sign-in (gzip)', key: 'signInJsGzip', missing: true });
 }

@@ -103,7 +103,8 @@ export function customerRoutes(app: FastifyInstance): void {
   r.get('/customers', (req, reply) => {
     const user = currentUser(req, reply);
     if (!user) return reply;
-    const kinds = (queryText(req, 'type') ?? '').split(',');
+    // Without `type` (the sales report's customer filter) every kind is listed.
+    const kinds = (queryText(req, 'type') ?? CUSTOMER_KINDS.join(',')).split(',');
     if (kinds.some((k) => !CUSTOMER_KINDS.includes(k as CustomerKind))) {
       return send(reply, 422, refused('The selected type is invalid.'));
     }

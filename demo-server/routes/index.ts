@@ -8,6 +8,12 @@ import { homeRoutes, notificationRoutes } from './home';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';
 import { expenseRoutes } from './expenses';
+import { promotionRoutes } from './promotions';
+import { blockRoutes } from './blocks';
+import { bonusRoutes } from './bonus';
+import { callRoutes } from './calls';
+import { samplesRoutes } from './samples';
+import { salesReportRoutes } from './salesReport';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -20,4 +26,10 @@ export function registerRoutes(app: FastifyInstance): void {
   homeRoutes(app);
   notificationRoutes(app);
   expenseRoutes(app);
+  promotionRoutes(app);
+  blockRoutes(app);
+  bonusRoutes(app);
+  callRoutes(app);
+  samplesRoutes(app);
+  salesReportRoutes(app);
 }

@@ -62,7 +62,7 @@ const SEE_ALL = new Set([
   'driver',
 ]);
 
-function holds(user: User, key: string): boolean {
+export function holds(user: User, key: string): boolean {
   return user.permissions.split(',').some((k) => k.trim() === key);
 }
 
@@ -144,7 +144,9 @@ export function orderRoutes(app: FastifyInstance): void {
   r.get('/orders', (req, reply) => {
     const user = currentUser(req, reply);
     if (!user) return reply;
-    const inTab = TABS[queryText(req, 'type') ?? ''];
+    // Without a type (the bonus order's linked-order search) every tab is searched.
+    const type = queryText(req, 'type');
+    const inTab = type === undefined ? () => true : TABS[type];
     if (!inTab) return send(reply, 422, refused('Unknown order type'));
     const search = (queryText(req, 'search') ?? '').toLowerCase();
     const status = queryText(req, 'status');

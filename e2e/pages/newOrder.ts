@@ -99,7 +99,7 @@ export async function chooseStores(page: Page, names: string[]): Promise<void> {
 }
 
 /** Ticks products in the real "Products" picker by their names, then "Done". */
-export async function chooseProducts(page: Page, names: string[]): Promise<void> {
+export async function chooseProducts(page: Page, names: string[], formTitle = 'New Order'): Promise<void> {
   await newOrder.addProducts(page).click();
   await expect(top(page).locator('ion-title', { hasText: 'Select Products' })).toBeVisible();
   for (const name of names) {
@@ -108,5 +108,5 @@ export async function chooseProducts(page: Page, names: string[]): Promise<void>
     await expect(box).toHaveAttribute('aria-checked', 'true');
   }
   await top(page).getByRole('button', { name: 'Done' }).click();
-  await expect(newOrder.title(page)).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: formTitle })).toBeVisible();
 }

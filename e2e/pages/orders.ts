@@ -79,7 +79,7 @@ export const orderView = {
   call: (page: Page) => top(page).getByRole('button', { name: 'Call customer' }),
   back: (page: Page) => top(page).getByRole('button', { name: 'Back' }),
   timelineTitles: (page: Page) => top(page).locator('.timeline-title'),
-  markers: (page: Page) => top(page).locator('.order-marker'),
+  markers: (page: Page) => top(page).locator('.status-mark'),
 };
 
 export const sheet = {

@@ -52,7 +52,7 @@ test.describe('customer list', () => {
     ]);
     await expect(rows(page)).toHaveCount(18);
     await expect(button(page, 'Add customer')).toBeVisible();
-    await expect(top(page).getByRole('button', { name: 'Block list' })).toHaveCount(0);
+    await expect(top(page).getByRole('button', { name: 'Block list' })).toBeVisible();
     // a row without an owner has no owner line; one without a zone says so
     await expect(row(page, 'صيدلية دجلة').locator('.customer-line')).toHaveCount(1);
     await expect(row(page, 'مذخر الفرات')).toContainText('location not specified');

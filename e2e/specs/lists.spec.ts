@@ -8,7 +8,10 @@ const queries = async (server: { log(p: string): Promise<{ query: string }[]> },
 test.describe('a failed list fetch says so and offers "Reload"', () => {
   const faults: [string, Omit<FaultSpec, 'path'>][] = [
     ['a reply that is held back and then lost', { delayMs: 1500, drop: true }],
-    ['a server error, with its message', { status: 500, body: '{"status":"false","message":"Server Error"}' }],
+    [
+      'a server error, with its message',
+      { status: 500, body: '{"status":"false","message":"Server Error"}' },
+    ],
     [
       'an HTML page',
       { status: 200, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },

@@ -3,6 +3,7 @@ import {
   addressesFor,
   apiUrl,
   buildQuery,
+  EMPTY_PAIR,
   CREATE_MAY_HAVE_ARRIVED,
   decodeBody,
   encodePathSegments,
@@ -101,6 +102,12 @@ describe('query encoding', () => {
       ]),
     ).toBe('?type=direct&per-page=9');
     expect(buildQuery([])).toBe('');
+  });
+  it('an empty pair stands as an empty piece between ampersands', () => {
+    expect(buildQuery([['a', 'x'], EMPTY_PAIR])).toBe('?a=x&');
+    expect(buildQuery([['a', 'x'], EMPTY_PAIR, ['from', '2023-03-01']])).toBe('?a=x&&from=2023-03-01');
+    // a key that is empty but a value that is not is still a pair
+    expect(buildQuery([['', 'v']])).toBe('?=v');
   });
   it.each([
     ['docs/check up/a b.pdf', 'docs/check%20up/a%20b.pdf'],

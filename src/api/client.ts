@@ -105,16 +105,21 @@ export interface JsonWriteOptions {
 }
 
 /** POST of a JSON text; gives the code and the decoded reply whatever the code. */
-export async function postJson(
+export function postJson(path: string, body: unknown, options: JsonWriteOptions = {}): Promise<ReadResult> {
+  return postJsonText(path, JSON.stringify(body), options);
+}
+
+/** POST of a JSON text the caller has written itself (numbers in a form `JSON.stringify` does not give). */
+export async function postJsonText(
   path: string,
-  body: unknown,
+  text: string,
   options: JsonWriteOptions = {},
 ): Promise<ReadResult> {
   const headers: Record<string, string> = options.withoutApiKey ? {} : authHeaders();
   headers['Content-Type'] = options.jsonContentType
     ? 'application/json; charset=utf-8'
     : 'text/plain; charset=utf-8';
-  const raw = await exchange({ method: 'POST', url: apiUrl(path), headers, body: JSON.stringify(body) });
+  const raw = await exchange({ method: 'POST', url: apiUrl(path), headers, body: text });
   return { code: raw.code, reply: parse(raw) };
 }
 

@@ -10,11 +10,17 @@ export function encodeComponent(value: string): string {
   );
 }
 
+/**
+ * A pair with neither key nor value: it stands as an empty piece between two "&" (a query the
+ * server has always received as "…&&from=…" keeps that shape).
+ */
+export const EMPTY_PAIR: readonly [string, QueryValue] = ['', ''];
+
 /** "?k=v&k2=v2" in the given order, or "" when no pair is set. */
 export function buildQuery(pairs: QueryPairs = []): string {
   const parts = pairs
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeComponent(k)}=${encodeComponent(String(v))}`);
+    .map(([k, v]) => (k === '' && v === '' ? '' : `${encodeComponent(k)}=${encodeComponent(String(v))}`));
   return parts.length ? `?${parts.join('&')}` : '';
 }
 

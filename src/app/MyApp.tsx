@@ -8,7 +8,6 @@ import LoginPage from '../shell/LoginPage';
 import { LoadingCircles } from '../ui/LoadingCircles';
 import { loginCheck, prepareDeviceToken, RegistrationError } from './startup';
 
-
 const RETRY_MS = 5000;
 
 /**

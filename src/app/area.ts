@@ -62,7 +62,7 @@ export interface DetailRoute {
 export interface CustomerSlots {
   /** The block list; pushed as a page with no arguments, closes with nothing. */
   BlockList?: PageScreen;
-  /** "Block Customer", shown in a bottom sheet; closes it with true after sending. */
+  /** "Block Customer", which brings its own bottom sheet; closes with true after sending, else with nothing. */
   AddBlock?: ComponentType<{ customerId: unknown } & ScreenProps<boolean>>;
 }
 

@@ -10,7 +10,10 @@ const directive = (policy: string, name: string) =>
 
 describe('content security policy', () => {
   it('allows scripts only from the app itself, and the server only for requests and images', () => {
-    const policy = contentSecurityPolicy({ apiOrigin: 'https://pharma.example.com/ignored/path', firebase: false });
+    const policy = contentSecurityPolicy({
+      apiOrigin: 'https://pharma.example.com/ignored/path',
+      firebase: false,
+    });
     expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://pharma.example.com']);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://pharma.example.com']);

@@ -28,7 +28,16 @@ describe('the area registry', () => {
     const opening = detailRoutes()
       .filter((r) => r.open)
       .map((r) => r.type);
-    expect(opening).toEqual(['order', 'expense']);
+    expect([...opening].sort()).toEqual([
+      'KOLCall',
+      'bonus',
+      'call',
+      'doubleCall',
+      'expense',
+      'fms',
+      'order',
+      'promotion',
+    ]);
     const { nav, pushed } = recordingNav();
     const record: Row = { order_id: 7 };
     routeOf('order')!.open!(nav, record);
@@ -65,10 +74,10 @@ describe('the area registry', () => {
     expect(areaTiles([...AREAS].reverse()).map((t) => t.title)).toEqual(areaTiles().map((t) => t.title));
   });
 
-  it('gives each panel its screen, and the customer list no block actions while that area is absent', () => {
+  it('gives each panel its screen, and the customer list its block actions', () => {
     expect(panelScreen('sales')).toBeDefined();
     expect(panelScreen('target')).toBeDefined();
     expect(panelScreen('sales')).not.toBe(panelScreen('target'));
-    expect(customerSlots()).toEqual({});
+    expect(Object.keys(customerSlots()).sort()).toEqual(['AddBlock', 'BlockList']);
   });
 });

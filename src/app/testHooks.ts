@@ -42,6 +42,22 @@ export const openableScreens: Record<string, Loader> = {
   Speciality: () => import('../customers/Speciality'),
   Zones: () => import('../customers/Zones'),
   Staffs: () => import('../customers/Staffs'),
+  PromotionList: () => import('../promotions/PromotionList'),
+  AddPromotion: () => import('../promotions/AddPromotion'),
+  PromotionView: () => import('../promotions/PromotionView'),
+  BonusView: () => import('../bonus/BonusView'),
+  AutomaticBonusView: () => import('../bonus/AutomaticBonusView'),
+  AddBonus: () => import('../bonus/AddBonus'),
+  CallsPlacePicker: () => import('../calls/CallsPlacePicker'),
+  AddCall: () => import('../calls/AddCall'),
+  AddDoubleCall: () => import('../calls/AddDoubleCall'),
+  AddKOLCall: () => import('../calls/AddKOLCall'),
+  CallView: () => import('../calls/CallView'),
+  DoubleCallView: () => import('../calls/DoubleCallView'),
+  KOLCallView: () => import('../calls/KOLCallView'),
+  FMSList: () => import('../samples/FMSList'),
+  AddFMS: () => import('../samples/AddFMS'),
+  FMSView: () => import('../samples/FMSView'),
 };
 
 interface TestHooks {

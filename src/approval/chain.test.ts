@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listHistory, listTurn, type ListChain } from './chain';
+import { listHistory, listTurn, positionStep, type ListChain, type PositionChain } from './chain';
 
 // A chain sent as a list of step entries, as bonus orders send theirs.
 const bonus: ListChain = {
@@ -59,5 +59,32 @@ describe('a chain sent as a list of steps', () => {
       { title: 'warehouse', state: 'waiting' },
       { title: 'driver', state: 'rejected' },
     ]);
+  });
+});
+
+describe('a chain by position', () => {
+  // Two steps, as customer blocks have them: whoever acts depends on how many entries there are.
+  const twoSteps: PositionChain = {
+    listKey: 'items',
+    steps: [
+      { role: 'area sales manager', entries: 1 },
+      { role: 'general sales manager', entries: 2 },
+    ],
+  };
+  const items = (...states: string[]) => ({ items: states.map((s) => ({ block_status: s })) });
+  it.each<[string, unknown, string | undefined, number | undefined]>([
+    ['the first step at one entry', items('pending'), 'area sales manager', 0],
+    ['the role in any letter case', items('pending'), 'Area Sales MANAGER', 0],
+    ['not the second role at one entry', items('pending'), 'general sales manager', undefined],
+    ['the second step at two entries', items('pending', 'confirmed'), 'general sales manager', 1],
+    ['also when the first decision was a rejection', items('p', 'rejected'), 'general sales manager', 1],
+    ['the first role no longer at two', items('pending', 'confirmed'), 'area sales manager', undefined],
+    ['nobody at three', items('p', 'confirmed', 'confirmed'), 'general sales manager', undefined],
+    ['nobody on an empty list', items(), 'area sales manager', undefined],
+    ['nobody when the list is not one', { items: 'pending' }, 'area sales manager', undefined],
+    ['another role never', items('pending'), 'team leader', undefined],
+    ['no role, no turn', items('pending'), undefined, undefined],
+  ])('%s', (_, record, role, want) => {
+    expect(positionStep(twoSteps, role, record as Record<string, unknown>)).toBe(want);
   });
 });

@@ -138,3 +138,34 @@ export function listHistory(chain: ListChain, r: Rec, placed: HistoryEntry): His
       }),
   ];
 }
+
+/**
+ * A chain whose turn follows the position alone: the step whose number of entries the record's list
+ * holds is the step that waits, whatever those entries say (customer blocks: the area sales manager
+ * acts on a list of one, the general sales manager on a list of two).
+ */
+export interface PositionChain {
+  listKey: string;
+  /** Each step's role (compared case-folded) and the exact number of entries at which it acts. */
+  steps: readonly { role: string; entries: number }[];
+}
+
+/** The number of entries of the record's list; a value that is not a list holds none. */
+export function entryCount(chain: PositionChain, r: Rec): number {
+  const list = r[chain.listKey];
+  return Array.isArray(list) ? list.length : 0;
+}
+
+/** The index of the step whose turn the role has on the record, or undefined. */
+export function positionStep(chain: PositionChain, role: string | undefined, r: Rec): number | undefined {
+  if (role === undefined) return undefined;
+  const count = entryCount(chain, r);
+  const index = chain.steps.findIndex(
+    (s) => s.entries === count && s.role.toLowerCase() === role.toLowerCase(),
+  );
+  return index < 0 ? undefined : index;
+}
+
+export function positionTurn(chain: PositionChain, role: string | undefined, r: Rec): boolean {
+  return positionStep(chain, role, r) !== undefined;
+}

@@ -1,11 +1,13 @@
 import type { AreaDescriptor } from '../app/area';
+import { lazyScreen } from '../app/lazyScreen';
 
-/**
- * Customer blocks: not in this version. When the area lands it fills the customer list's slots
- * (`BlockList`, `AddBlock`, each through `lazyScreen`); until then that list shows neither its
- * block-list button nor the sliding "Block" action.
- */
+/** Customer blocks: the block list and the block sheet, opened from the customer list. */
 export const blocksArea: AreaDescriptor = {
   name: 'blocks',
-  slots: { customers: {} },
+  slots: {
+    customers: {
+      BlockList: lazyScreen(() => import('./BlockList')),
+      AddBlock: lazyScreen(() => import('./AddBlock')),
+    },
+  },
 };

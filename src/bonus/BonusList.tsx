@@ -1,5 +1,175 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import { IonIcon } from '@ionic/react';
+import { chevronForward, person, personCircle, calendar } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { checkConnection } from '../app/connection';
+import { useNav, type ScreenProps } from '../app/nav';
+import { openNoConnection } from '../app/NoConnection';
+import { SessionPending, useSession } from '../app/useSession';
+import { customerLine } from '../orders/records';
+import { asText } from '../records/values';
+import { hasPermission } from '../shell/permissions';
+import { css, primaryColor } from '../ui/colors';
+import { AddButton, ListAppBar, ListTabs, TabPanels, useAppBarSearch } from '../ui/ListScreen';
+import { MessageWithReload } from '../ui/ReloadButton';
+import { showAddToast, showUpdateToast } from '../ui/toasts';
+import { useStillOpen } from '../ui/useSend';
+import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
+import AddBonus from './AddBonus';
+import AutomaticBonusView from './AutomaticBonusView';
+import BonusView from './BonusView';
+import { OrderListActions, type OrderFilters } from '../orders/listFilters';
+import { getBonusOrders, type BonusTab } from './api';
+import { completedBadgeColor, dateBadge, type BonusOrderRecord } from './records';
+import '../orders/orders.css';
+import './bonus.css';
 
-export default function BonusList() {
-  return <NotAvailable title="Bonus" />;
+const tab = (key: BonusTab, label: string): TabSpec<BonusTab, OrderFilters, BonusOrderRecord> => ({
+  key,
+  label,
+  form: 'B',
+  startPerPage: 9,
+  step: 5,
+  load: (q) =>
+    getBonusOrders(key, {
+      search: q.search,
+      status: q.filters.status,
+      ordersBy: q.filters.ordersBy,
+      page: q.page,
+      perPage: q.perPage,
+      from: q.filters.range.first,
+      to: q.filters.range.last,
+    }),
+});
+
+const TABS = [
+  tab('manual', 'Manual Bonus'),
+  tab('automatic', 'Automatic Bonus'),
+  tab('completed', 'Completed'),
+];
+
+/** Every tab, in the order the server has always been asked. */
+const ALL: BonusTab[] = ['manual', 'completed', 'automatic'];
+
+const notFound = () => <p className="bonus-not-found">Order Not Found</p>;
+
+/**
+ * The bonus orders in three tabs that share the search text, the owner and status filters and the
+ * dates; each tab keeps its own per-page and scroll. The re-login decision is the screen's.
+ */
+export default function BonusList(_: Partial<ScreenProps<void>>) {
+  const nav = useNav();
+  const who = useSession();
+  const alive = useStillOpen();
+  const [current, setCurrent] = useState<BonusTab>('manual');
+
+  const lists = useTabbedLists({ tabs: TABS, filters: { ordersBy: 'all', range: {} }, startOrder: ALL });
+  const search = useAppBarSearch((text) => lists.setQuery({ search: text }));
+
+  async function openOrder(key: BonusTab, record: BonusOrderRecord) {
+    const automatic = key === 'automatic';
+    const result = automatic
+      ? await nav.push(AutomaticBonusView, { record })
+      : await nav.push(BonusView, { record });
+    if (result !== true || !alive.current) return;
+    lists.refetch(automatic ? ALL : ['manual', 'completed']);
+    showUpdateToast('Order');
+  }
+
+  async function addBonus() {
+    const result = await nav.push(AddBonus, {});
+    if (result !== true || !alive.current) return;
+    lists.refetch();
+    showAddToast('Bonus Order');
+  }
+
+  const pullRefresh = (key: BonusTab) => async () => {
+    if (!(await checkConnection())) {
+      openNoConnection(nav);
+      return;
+    }
+    lists.refetch(key === 'completed' ? ['completed'] : ALL);
+  };
+
+  const reload = async () => {
+    if (await checkConnection()) lists.refetch();
+    else openNoConnection(nav);
+  };
+
+  if (!who.ready) return <SessionPending session={who} />;
+
+  const renderRow = (key: BonusTab) => (row: BonusOrderRecord, i: number) => (
+    <BonusRow
+      key={`${asText(row.b_order_id)}-${i}`}
+      record={row}
+      color={key === 'completed' ? completedBadgeColor(row) : primaryColor(1)}
+      onOpen={() => void openOrder(key, row)}
+    />
+  );
+
+  return (
+    <>
+      <ListAppBar
+        title="Bonus Orders"
+        search={search}
+        searchLabel="Search bonus orders"
+        actions={<OrderListActions lists={lists} />}
+        below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
+      />
+      <TabPanels
+        lists={lists}
+        current={current}
+        relogin="screen"
+        renderRow={renderRow}
+        pullRefreshOf={pullRefresh}
+        onReload={() => void reload()}
+        refusedOf={(key) =>
+          key === 'automatic'
+            ? (message) => <MessageWithReload message={message} onReload={() => void reload()} />
+            : notFound
+        }
+      />
+      {hasPermission('add_orders', who.permissionText) && (
+        <AddButton label="Add Bonus Order" onAdd={() => void addBonus()} />
+      )}
+    </>
+  );
+}
+
+function BonusRow({
+  record,
+  color,
+  onOpen,
+}: {
+  record: BonusOrderRecord;
+  color: number;
+  onOpen: () => void;
+}) {
+  const badge = dateBadge(record);
+  const line = (icon: string | ReactNode, label: string, value: string) => (
+    <div className="order-line">
+      {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
+      <span className="ellipsis">
+        {label}
+        {value}
+      </span>
+    </div>
+  );
+  return (
+    <div role="listitem" className="order-row">
+      <button type="button" className="order-row-card" onClick={onOpen}>
+        <span className="bonus-badge" style={{ backgroundColor: css(color) }} data-color={color.toString(16)}>
+          <span>{badge?.top ?? asText(record.added_date)}</span>
+          <span className="bonus-badge-rule" aria-hidden="true" />
+          <span>{badge?.bottom ?? ''}</span>
+        </span>
+        <span className="order-lines">
+          {line(<span className="hash">{' #'}</span>, '  ID: ', asText(record.b_order_id))}
+          {line(personCircle, '  To: ', customerLine(record))}
+          {line(person, '  By: ', asText(record.ordered_by))}
+          {line(calendar, '  Status: ', asText(record.status))}
+        </span>
+        <IonIcon icon={chevronForward} className="order-arrow" aria-hidden="true" />
+      </button>
+    </div>
+  );
 }

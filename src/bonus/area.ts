@@ -13,5 +13,7 @@ export const bonusArea: AreaDescriptor = {
       screen: lazyScreen(() => import('./BonusList')),
     },
   ],
-  details: [detailRoute({ type: 'bonus', path: 'bonusByID' })],
+  details: [
+    detailRoute({ type: 'bonus', path: 'bonusByID', screen: lazyScreen(() => import('./BonusView')) }),
+  ],
 };

@@ -1,5 +1,9 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import { CallList } from './CallList';
+import { CALL_LIST } from './kinds';
+import AddCall from './AddCall';
+import CallView from './CallView';
 
+/** The calls of the user and the team, with their total. */
 export default function CallsList() {
-  return <NotAvailable title="Calls" />;
+  return <CallList kind={CALL_LIST} Form={AddCall} View={CallView} />;
 }

@@ -1,5 +1,8 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import type { ScreenProps } from '../app/nav';
+import { CallDetail, type CallDetailProps } from './CallDetail';
+import { DOUBLE_CALL_DETAIL } from './kinds';
+import AddDoubleCall from './AddDoubleCall';
 
-export default function DoubleCallView() {
-  return <NotAvailable title="Double Call" />;
+export default function DoubleCallView(props: CallDetailProps & ScreenProps<boolean>) {
+  return <CallDetail kind={DOUBLE_CALL_DETAIL} Form={AddDoubleCall} {...props} />;
 }

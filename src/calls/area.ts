@@ -29,10 +29,13 @@ export const callsArea: AreaDescriptor = {
       screen: lazyScreen(() => import('./DoubleCallsList')),
     },
   ],
-  // The detail screens join here (`screen`) when the call area lands.
   details: [
-    detailRoute({ type: 'call', path: 'callByID' }),
-    detailRoute({ type: 'doubleCall', path: 'doubleCallByID' }),
-    detailRoute({ type: 'KOLCall', path: 'KOLCallByID' }),
+    detailRoute({ type: 'call', path: 'callByID', screen: lazyScreen(() => import('./CallView')) }),
+    detailRoute({
+      type: 'doubleCall',
+      path: 'doubleCallByID',
+      screen: lazyScreen(() => import('./DoubleCallView')),
+    }),
+    detailRoute({ type: 'KOLCall', path: 'KOLCallByID', screen: lazyScreen(() => import('./KOLCallView')) }),
   ],
 };

@@ -1,21 +1,12 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import {
-  business,
-  call,
-  checkmarkCircle,
-  happyOutline,
-  idCardOutline,
-  map,
-  person,
-  pin,
-} from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { business, call, happyOutline, idCardOutline, person, pin } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import type { GeoPoint } from '../platform/location';
 import type { Pick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
-import { FieldCard, PickTile } from '../ui/FormCards';
+import { ChoiceCard, FieldCard, LocationTile, PickTile } from '../ui/FormCards';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend, useStillOpen } from '../ui/useSend';
@@ -119,28 +110,14 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
               error={errors.ownerName}
             />
           )}
-          <div className="form-card">
-            <IonIcon icon={happyOutline} color="primary" aria-hidden="true" className="form-card-icon" />
-            <div className="form-card-body">
-              {values.customerClass && <div className="form-tile-title">Customer Class</div>}
-              <select
-                className="form-select"
-                aria-label="Customer Class"
-                value={values.customerClass ?? ''}
-                onChange={(e) => set({ customerClass: e.target.value })}
-              >
-                <option value="" disabled hidden>
-                  Customer Class
-                </option>
-                {CUSTOMER_CLASSES.map((c) => (
-                  <option key={c} value={c}>
-                    {c}
-                  </option>
-                ))}
-              </select>
-              {errors.customerClass && <div className="field-error">{errors.customerClass}</div>}
-            </div>
-          </div>
+          <ChoiceCard
+            label="Customer Class"
+            icon={happyOutline}
+            items={CUSTOMER_CLASSES}
+            value={values.customerClass}
+            onChange={(customerClass) => set({ customerClass })}
+            error={errors.customerClass}
+          />
           {doctorMode && (
             <PickTile
               title="Speciality"
@@ -170,21 +147,7 @@ export default function AddCustomer({ title, type, close }: AddCustomerProps & S
             onChange={(phone) => set({ phone })}
             error={errors.phone}
           />
-          <PickTile
-            title="Location"
-            icon={map}
-            line={
-              values.position ? (
-                <>
-                  Location picked{' '}
-                  <IonIcon icon={checkmarkCircle} className="picked-check" aria-label="picked" />
-                </>
-              ) : (
-                'pick a location'
-              )
-            }
-            onTap={() => void pickPosition()}
-          />
+          <LocationTile picked={values.position !== undefined} onTap={() => void pickPosition()} />
         </div>
         <BodyVeil show={veil} />
       </IonContent>

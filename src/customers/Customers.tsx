@@ -1,19 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonTitle, IonToolbar } from '@ionic/react';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../ui/ionic/IonItemSliding';
-import { IonModal } from '../ui/ionic/IonModal';
 import { add, banOutline, chevronForward, lockClosed, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Row } from '../api';
-import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
+import { useNav, type ScreenProps } from '../app/nav';
 import { customerSlots } from '../app/registry';
 import { customerPick, customerTitle, type CustomerPick } from '../records/picks';
 import { hasPermission } from '../shell/permissions';
@@ -45,7 +35,6 @@ export function Customers({
   const nav = useNav();
   const [search, setSearch] = useState('');
   const [blockFor, setBlockFor] = useState<{ customerId: unknown } | undefined>();
-  useBackLayer(blockFor !== undefined, () => setBlockFor(undefined));
   const kinds = withDoctors ? KINDS_WITH_DOCTORS : KINDS_CUSTOMERS;
   const list = usePagedList({ load: (q) => getCustomers(kinds, q), form: 'A', startPerPage: 18, step: 5 });
   const refresh = () => void list.controller.refresh();
@@ -143,22 +132,15 @@ export function Customers({
         </IonToolbar>
       </IonHeader>
       <PagedContent list={list} textReload renderRow={card} onPullRefresh={async () => refresh()} />
-      {AddBlock && (
-        <IonModal
-          isOpen={blockFor !== undefined}
-          initialBreakpoint={0.78}
-          breakpoints={[0, 0.78, 1]}
-          onDidDismiss={() => {
+      {AddBlock && blockFor && (
+        <AddBlock
+          customerId={blockFor.customerId}
+          close={() => {
+            // Whatever the sheet closed with, the list is fetched again.
             setBlockFor(undefined);
             refresh();
           }}
-        >
-          {blockFor && (
-            <IonContent>
-              <AddBlock customerId={blockFor.customerId} close={() => setBlockFor(undefined)} />
-            </IonContent>
-          )}
-        </IonModal>
+        />
       )}
     </>
   );

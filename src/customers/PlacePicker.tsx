@@ -1,10 +1,10 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useBackGuard, useNav, type ScreenProps } from '../app/nav';
+import { useBackGuard, type ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { GeoPoint } from '../platform/location';
 import { BackButton } from '../ui/BackButton';
+import { LocatingPage, MapDoneButton } from '../ui/MapPickerParts';
 import { MapView, type MapMarker } from '../ui/MapView';
 import { getUserLocation } from './locate';
 import './customers.css';
@@ -25,7 +25,6 @@ const ZOOM = 14;
  * also gives the chosen position; in edit mode back gives nothing.
  */
 export default function PlacePicker({ edit, lat, lng, close }: PlacePickerProps & ScreenProps<GeoPoint>) {
-  const nav = useNav();
   const editMode = edit === true;
   const [current, setCurrent] = useState<GeoPoint | undefined>();
   const [chosen, setChosen] = useState<GeoPoint>({ lat: 0, lng: 0 });
@@ -57,19 +56,7 @@ export default function PlacePicker({ edit, lat, lng, close }: PlacePickerProps 
     setMarkers([{ id: MARKER_ID, position: p }]);
   }
 
-  if (!current) {
-    return (
-      <IonContent>
-        {/* Not every device has a system back button; without this a refused permission would trap the user. */}
-        <IonButton fill="clear" className="locating-back" aria-label="Back" onClick={() => nav.back()}>
-          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-        </IonButton>
-        <div className="center-fill" role="progressbar" aria-label="Finding your location">
-          <IonSpinner name="circular" color="primary" className="locating-spinner" aria-label="Locating" />
-        </div>
-      </IonContent>
-    );
-  }
+  if (!current) return <LocatingPage />;
 
   const start = markers[0]?.position ?? current;
   return (
@@ -90,11 +77,7 @@ export default function PlacePicker({ edit, lat, lng, close }: PlacePickerProps 
           label="Map"
           className="place-picker-map"
         />
-        <div slot="fixed" className="place-picker-done">
-          <IonButton shape="round" onClick={() => close(chosen)}>
-            DONE
-          </IonButton>
-        </div>
+        <MapDoneButton onDone={() => close(chosen)} />
       </IonContent>
     </>
   );

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { location, person } from 'ionicons/icons';
+import { location, locationSharp, person, personSharp } from 'ionicons/icons';
 import type { Row } from '../api';
-import { NO_LOCATION } from '../records/picks';
+import { customerLines, NO_LOCATION, type CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
 
 /** Under a customer's name: the owner (only when known) and the zone (or "location not specified"). */
@@ -28,3 +28,21 @@ export function rowKey(row: Row, idKey: string, index: number): string {
 }
 
 export { SearchField } from '../ui/SearchField';
+
+/** A form's picked customer: the label, the zone line (or "location not specified"), the owner when known. */
+export function PickedCustomer({ pick }: { pick: CustomerPick }) {
+  const lines = customerLines(pick);
+  return (
+    <>
+      <p className="customer-line">{pick.label}</p>
+      <p className="customer-sub">
+        <IonIcon icon={locationSharp} aria-hidden="true" /> {lines.location}
+      </p>
+      {lines.owner !== undefined && (
+        <p className="customer-sub">
+          <IonIcon icon={personSharp} aria-hidden="true" /> {lines.owner}
+        </p>
+      )}
+    </>
+  );
+}

@@ -230,6 +230,22 @@ describe('column widths', () => {
     expect(widths[0]).toBeGreaterThan(widths[2]);
   });
 
+  it('scales the shared and the content-sized widths by one factor when told to', () => {
+    // Content widths: the bold heads are the widest cells, "code" 4 × 7.2 + 8 padding, "Qty" 3 × 7.2 + 8.
+    const table: DocTable = {
+      head: ['code', 'Name', 'Qty'],
+      rows: [['ab', 'x', '1']],
+      columnShares: { 1: 0.35 },
+      scaleToWidth: true,
+    };
+    const { widths, left } = tableColumns(table, fakeMeasure, 400);
+    const own = [36.8, 140, 29.6];
+    const factor = 400 / (36.8 + 140 + 29.6);
+    expect(left).toBe(0);
+    widths.forEach((w, i) => expect(w).toBeCloseTo(own[i] * factor, 5));
+    expect(widths[1] / widths[0]).toBeCloseTo(140 / 36.8, 5);
+  });
+
   it('sets fractions of the width and centres a table that is narrower than the page', () => {
     const table: DocTable = { rows: [['1', '2', '3']], columnFractions: [0.07, 0.41, 0.39] };
     const { widths, left } = tableColumns(table, fakeMeasure, 1000);

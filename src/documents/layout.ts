@@ -52,6 +52,12 @@ export interface DocTable {
   columnShares?: Record<number, number>;
   /** Every column's share of the content width; when they add up to less than 1 the table is centred. */
   columnFractions?: number[];
+  /**
+   * With `columnShares`: the shared columns and the content-sized ones are first sized on their own,
+   * then all scaled by one common factor so that the table spans the width (the other columns do not
+   * just fill what the shares leave).
+   */
+  scaleToWidth?: boolean;
   /** The head again at the top of each further page (default true). */
   repeatHead?: boolean;
   /** Head text in bold (default true). */
@@ -99,6 +105,8 @@ export interface DocumentDescription {
   footer?: { lines?: HeaderLine[]; pageNumber?: (page: number, pages: number) => string };
   /** Default 2 cm on every side. */
   margins?: Partial<Margins>;
+  /** The colour of values beside their labels and of table heads (default `ACCENT`). */
+  accent?: string;
   /** At most this many pages (1 for a one-page document); what does not fit is reported back. */
   pageLimit?: number;
 }

@@ -141,6 +141,11 @@ export function tableColumns(
     }
     return widest + padX;
   });
+  if (table.scaleToWidth) {
+    const own = natural.map((n, i) => fixed[i] ?? n);
+    const total = own.reduce((a, b) => a + b, 0);
+    return { widths: own.map((w) => (total > 0 ? (w * width) / total : width / count)), left: 0 };
+  }
   const fixedTotal = fixed.reduce<number>((a, b) => a + (b ?? 0), 0);
   const freeTotal = natural.reduce((a, n, i) => a + (fixed[i] === undefined ? n : 0), 0);
   const room = Math.max(0, width - fixedTotal);
@@ -202,6 +207,7 @@ function headerOps(
   top: number,
 ): { ops: DrawOp[]; height: number } {
   const header = desc.header!;
+  const accent = desc.accent ?? ACCENT;
   const box = typeof header.logo === 'object' ? header.logo : undefined;
   let logoSize: { w: number; h: number } | undefined;
   if (header.logo && logo) {
@@ -231,7 +237,7 @@ function headerOps(
         text: row.value,
         size: FONT_SIZE,
         bold: true,
-        color: ACCENT,
+        color: accent,
       });
     }
   });
@@ -334,6 +340,7 @@ function layoutOnce(
   styles: Record<number, TableStyle>,
 ): DocumentLayout {
   const frame = frameOf(desc);
+  const accent = desc.accent ?? ACCENT;
   const pageLimit = Math.min(desc.pageLimit ?? MAX_PAGES, MAX_PAGES);
   const pages: DrawOp[][] = [];
   const leftOut: LeftOut[] = [];
@@ -398,7 +405,7 @@ function layoutOnce(
             text: row.value,
             size: FONT_SIZE,
             bold: plain ? (block.bold ?? false) : true,
-            color: plain ? (block.color ?? BLACK) : ACCENT,
+            color: plain ? (block.color ?? BLACK) : accent,
           });
         }
         y += lh;
@@ -421,7 +428,7 @@ function layoutOnce(
           style,
           padX,
           measure,
-          { bold: table.headBold !== false, color: ACCENT },
+          { bold: table.headBold !== false, color: accent },
           pageRoom,
         )
       : undefined;
@@ -571,7 +578,7 @@ function layoutOnce(
             text: g.l.value,
             size: FONT_SIZE,
             bold: true,
-            color: ACCENT,
+            color: accent,
           });
           fx += g.w + space;
         }

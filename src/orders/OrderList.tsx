@@ -7,43 +7,18 @@ import { SessionPending, useSession } from '../app/useSession';
 import { hasPermission } from '../shell/permissions';
 import { css } from '../ui/colors';
 import { useStillOpen } from '../ui/useSend';
-import type { DateRange } from '../ui/DateRangeDialog';
-import {
-  AddButton,
-  DateRangeButton,
-  FilterMenu,
-  ListAppBar,
-  ListTabs,
-  TabPanels,
-  useAppBarSearch,
-  useWithLink,
-  type MenuItem,
-} from '../ui/ListScreen';
+import { AddButton, ListAppBar, ListTabs, TabPanels, useAppBarSearch } from '../ui/ListScreen';
 import { checkConnection } from '../app/connection';
 import { openNoConnection } from '../app/NoConnection';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
 import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
-import { getOrders, type OrdersBy, type OrderStatusFilter, type OrderTab } from './api';
+import { getOrders, type OrderTab } from './api';
+import { OrderListActions, type OrderFilters } from './listFilters';
 import Orders from './Orders';
 import OrderView from './OrderView';
 import { customerLine, rowColor, typeLetter, type OrderRecord, type RowRule } from './records';
+import '../ui/listCard.css';
 import './orders.css';
-
-interface OrderFilters {
-  [key: string]: unknown;
-  ordersBy: OrdersBy;
-  status?: OrderStatusFilter;
-  range: DateRange;
-}
-
-const FILTER_ITEMS: MenuItem<Pick<OrderFilters, 'ordersBy' | 'status'>>[] = [
-  { label: 'All', value: { ordersBy: 'all' } },
-  { label: 'My Orders', value: { ordersBy: 'mine' } },
-  { label: 'Other Orders', value: { ordersBy: 'others' } },
-  { label: 'Pending', value: { ordersBy: 'all', status: 'pending' } },
-  { label: 'Confirmed', value: { ordersBy: 'all', status: 'confirmed' } },
-  { label: 'Rejected', value: { ordersBy: 'all', status: 'rejected' } },
-];
 
 const RULES: Record<OrderTab, RowRule> = {
   direct: 'direct',
@@ -77,7 +52,6 @@ const TABS = [
   tab('arch', 'Completed'),
 ];
 
-
 /**
  * The order lists by type. All four tabs share the search text, the owner and status filters and
  * the dates; each tab has its own per-page and scroll. The re-login decision is the screen's:
@@ -85,7 +59,6 @@ const TABS = [
  */
 export default function OrderList(_: Partial<ScreenProps<void>>) {
   const nav = useNav();
-  const withLink = useWithLink();
   const [current, setCurrent] = useState<OrderTab>('direct');
   const who = useSession();
   const alive = useStillOpen();
@@ -141,22 +114,7 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
         title="Orders"
         search={search}
         searchLabel="Search orders"
-        actions={
-          <>
-            <DateRangeButton
-              onPicked={(range, searchNow) =>
-                searchNow ? lists.setQuery({ filters: { range } }) : lists.keepQuery({ filters: { range } })
-              }
-            />
-            <FilterMenu
-              label="sort"
-              items={FILTER_ITEMS}
-              onChoose={(value) =>
-                void withLink(() => lists.setQuery({ filters: { status: undefined, ...value } }))
-              }
-            />
-          </>
-        }
+        actions={<OrderListActions lists={lists} />}
         below={<ListTabs tabs={TABS} value={current} onChange={setCurrent} />}
       />
       <TabPanels
@@ -185,16 +143,16 @@ function OrderRow({ record, color, onOpen }: { record: OrderRecord; color: numbe
     </div>
   );
   return (
-    <div role="listitem" className="order-row">
-      <button type="button" className="order-row-card" onClick={onOpen}>
+    <div role="listitem" className="order-row list-card-row">
+      <button type="button" className="order-row-card list-card" onClick={onOpen}>
         <span
-          className="order-circle"
+          className="order-circle list-card-circle"
           style={{ backgroundColor: css(color) }}
           data-color={color.toString(16)}
         >
           {typeLetter(record)}
         </span>
-        <span className="order-lines">
+        <span className="order-lines list-card-lines">
           {line(<span className="hash">{' #'}</span>, '  ID: ', asText(record.order_id))}
           {line(personCircle, '  To: ', customerLine(record))}
           {line(person, '  By: ', asText(record.ordered_by), 'by-line')}

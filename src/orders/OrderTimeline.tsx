@@ -1,8 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { arrowDown, checkmark, close } from 'ionicons/icons';
-import { css } from '../ui/colors';
+import { StatusMark } from '../ui/DetailCards';
 import { Timeline } from '../ui/Timeline';
-import type { Marker, TimelineEntry } from './records';
+import type { TimelineEntry } from './records';
 
 /** The order's status history, drawn by the shared timeline with the order's own markers. */
 export function OrderTimeline({ entries }: { entries: TimelineEntry[] }) {
@@ -10,7 +8,7 @@ export function OrderTimeline({ entries }: { entries: TimelineEntry[] }) {
     <div className="order-timeline" aria-label="Status history">
       <Timeline
         indicators={entries.map((e, i) => (
-          <MarkerDot key={i} marker={e.marker} />
+          <StatusMark key={i} kind={e.marker.kind} color={e.marker.color} />
         ))}
       >
         {entries.map((e, i) => (
@@ -21,33 +19,5 @@ export function OrderTimeline({ entries }: { entries: TimelineEntry[] }) {
         ))}
       </Timeline>
     </div>
-  );
-}
-
-const MARK_LABEL: Record<Marker['kind'], string> = {
-  placed: 'placed',
-  confirmed: 'confirmed',
-  rejected: 'rejected',
-  waiting: 'waiting',
-};
-
-function MarkerDot({ marker }: { marker: Marker }) {
-  const icon =
-    marker.kind === 'placed'
-      ? arrowDown
-      : marker.kind === 'confirmed'
-        ? checkmark
-        : marker.kind === 'rejected'
-          ? close
-          : undefined;
-  return (
-    <span
-      className="order-marker"
-      style={{ backgroundColor: css(marker.color) }}
-      role="img"
-      aria-label={MARK_LABEL[marker.kind]}
-    >
-      {icon ? <IonIcon aria-hidden="true" icon={icon} /> : <b>?</b>}
-    </span>
   );
 }

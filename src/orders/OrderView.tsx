@@ -3,7 +3,6 @@ import {
   arrowForward,
   calendar,
   call as callIcon,
-  informationCircle,
   location,
   megaphone,
   person,
@@ -13,7 +12,8 @@ import {
   removeCircle,
   storefront,
 } from 'ionicons/icons';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
+import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';
 import { platform } from '../platform';
@@ -22,6 +22,8 @@ import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { serverAmount, startLine } from '../ui/amounts';
 import { BackButton } from '../ui/BackButton';
+import { DetailTable } from '../ui/DetailTable';
+import { DetailCard as InfoCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
 import { telLink } from '../ui/links';
 import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
 import { printOrderDocument } from './orderDocument';
@@ -67,13 +69,6 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
   const canReview = mayReview(viewer.permissionText, viewer.role, record);
   const canReturn = mayReturn(viewer.role, record);
 
-  async function openDirection(query: string) {
-    const link = directionLink(query);
-    const opener = platform().urlOpener;
-    if (await opener.canOpen(link)) await opener.open(link);
-    else console.warn('Could not launch ' + link);
-  }
-
   return (
     <>
       <IonHeader>
@@ -94,11 +89,7 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
       </IonHeader>
       <IonContent className="order-view">
         <div className="order-view-body">
-          <InfoCard
-            mark={<span className="hash-mark">{' # '}</span>}
-            label="Order Number"
-            value={record.order_id}
-          />
+          <InfoCard mark={HASH_MARK} label="Order Number" value={record.order_id} />
           <InfoCard
             mark={<IonIcon aria-hidden="true" icon={calendar} color="primary" />}
             label="Date"
@@ -145,32 +136,16 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
           )}
           <section className="info-card" aria-label="Products">
             <div className="card-label">Products:</div>
-            <table className="products-table">
-              <colgroup>
-                <col style={{ width: '21.67%' }} />
-                <col style={{ width: '35%' }} />
-                <col style={{ width: '21.67%' }} />
-                <col style={{ width: '21.67%' }} />
-              </colgroup>
-              <thead>
-                <tr>
-                  <th>code</th>
-                  <th>Name</th>
-                  <th>Quantity</th>
-                  <th>Bonus</th>
-                </tr>
-              </thead>
-              <tbody>
-                {items.map((item, i) => (
-                  <tr key={i}>
-                    <td>{asText(item.product_code)}</td>
-                    <td>{asText(item.generic_name)}</td>
-                    <td>{asText(shownQuantity(item))}</td>
-                    <td>{asText(shownBonus(item))}</td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
+            <DetailTable
+              widths={['21.67%', '35%', '21.67%', '21.67%']}
+              head={['code', 'Name', 'Quantity', 'Bonus']}
+              rows={items.map((item) => [
+                asText(item.product_code),
+                asText(item.generic_name),
+                asText(shownQuantity(item)),
+                asText(shownBonus(item)),
+              ])}
+            />
           </section>
         </div>
         <ReviewVeil flow={flow} />
@@ -179,6 +154,14 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
       {flow.surfaces}
     </>
   );
+}
+
+/** Hands the map-search link to the system, when it can open it. */
+export async function openDirection(query: string) {
+  const link = directionLink(query);
+  const opener = platform().urlOpener;
+  if (await opener.canOpen(link)) await opener.open(link);
+  else console.warn('Could not launch ' + link);
 }
 
 /** The sales order's three review actions and their bodies. */
@@ -218,31 +201,7 @@ function orderReviewActions(
   };
 }
 
-function InfoCard({ mark, label, value }: { mark: ReactNode; label: string; value: unknown }) {
-  return (
-    <section className="info-card" aria-label={label}>
-      <div className="card-head">
-        {mark}
-        <span className="card-label">{label}</span>
-      </div>
-      <div className="card-value">{asText(value)}</div>
-    </section>
-  );
-}
-
-function StatusCard({ children }: { children: ReactNode }) {
-  return (
-    <section className="info-card" aria-label="Status">
-      <div className="card-head">
-        <IonIcon aria-hidden="true" icon={informationCircle} color="primary" />
-        <span className="card-label">Status</span>
-      </div>
-      {children}
-    </section>
-  );
-}
-
-function CustomerCard({ record }: { record: OrderRecord }) {
+export function CustomerCard({ record }: { record: Row }) {
   const phone = record.customer_phone;
   const call = telLink(phone);
   return (
@@ -283,7 +242,7 @@ function CustomerCard({ record }: { record: OrderRecord }) {
   );
 }
 
-function LocationCard({ record, onOpen }: { record: OrderRecord; onOpen: (query: string) => void }) {
+export function LocationCard({ record, onOpen }: { record: Row; onOpen: (query: string) => void }) {
   const query = directionQuery(record);
   const head = (
     <div className="card-head">

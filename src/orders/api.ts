@@ -20,8 +20,12 @@ export interface OrderListQuery {
 
 /** Keys in the order the server has always received them; `status`, `from`, `to` only when set. */
 export function orderListPairs(type: OrderTab, q: OrderListQuery): QueryPairs {
+  return [['type', type], ...listQueryPairs(q)];
+}
+
+/** The order lists' query after their first key (sales orders: `type`; bonus orders: `complete`). */
+export function listQueryPairs(q: OrderListQuery): QueryPairs {
   return [
-    ['type', type],
     ['search', q.search],
     ['status', q.status],
     ['orders_by', q.ordersBy],

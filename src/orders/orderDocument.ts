@@ -42,6 +42,12 @@ export function orderDocumentRows(record: Row): string[][] {
   });
 }
 
+/** Where another order kind's document differs: the key of its number and its table's head. */
+export interface DocumentKind {
+  numberKey?: string;
+  head?: string[];
+}
+
 /**
  * The one-page document of an order: number, customer and date beside the logo, then its
  * products. Products that do not fit are set smaller (down to a readable floor); any still left
@@ -50,12 +56,14 @@ export function orderDocumentRows(record: Row): string[][] {
 export function orderDocument(
   record: Row,
   rows: string[][] = orderDocumentRows(record),
+  kind: DocumentKind = {},
 ): DocumentDescription {
   const added = record.added_date;
+  const numberKey = kind.numberKey ?? 'order_id';
   return {
     header: {
       lines: [
-        { label: 'Order Number: ', value: asText(record.order_id) },
+        { label: 'Order Number: ', value: asText(record[numberKey]) },
         { label: 'Customer Name: ', value: asText(record.customer) },
         { label: 'Date: ', value: isMissing(added) ? asText(added) : datePart(asText(added)) },
       ],
@@ -66,7 +74,7 @@ export function orderDocument(
       {
         kind: 'table',
         table: {
-          head: ORDER_DOCUMENT_HEAD,
+          head: kind.head ?? ORDER_DOCUMENT_HEAD,
           rows,
           columnShares: { 1: NAME_COLUMN_SHARE },
           fit: { minFontSize: ORDER_MIN_FONT_SIZE },
@@ -79,16 +87,21 @@ export function orderDocument(
 }
 
 /** The PDF bytes of an order's document. */
-export function makeOrderPdf(record: Row, rows?: string[][], assets?: DocumentAssets): Promise<Uint8Array> {
-  return makePdf(orderDocument(record, rows), assets);
+export function makeOrderPdf(
+  record: Row,
+  rows?: string[][],
+  assets?: DocumentAssets,
+  kind?: DocumentKind,
+): Promise<Uint8Array> {
+  return makePdf(orderDocument(record, rows, kind), assets);
 }
 
 /**
  * The print action of an order's detail screen: hands the document to the print-or-share sheet
  * under the job name "Document" and returns at once. A failure there leaves the screen as it is.
  */
-export function printOrderDocument(record: Row, rows?: string[][]): void {
+export function printOrderDocument(record: Row, rows?: string[][], kind?: DocumentKind): void {
   void platform()
-    .printShare.present({ name: 'Document', make: () => makeOrderPdf(record, rows) })
+    .printShare.present({ name: 'Document', make: () => makeOrderPdf(record, rows, undefined, kind) })
     .catch((e) => console.warn('The document could not be printed', e instanceof Error ? e.message : e));
 }

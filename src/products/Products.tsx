@@ -1,9 +1,9 @@
-import { IonButton, IonFooter, IonIcon } from '@ionic/react';
-import { checkmark } from 'ionicons/icons';
+import { IonButton, IonFooter } from '@ionic/react';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { useProviderDataListener } from '../app/providerContext';
 import { asText, sameId } from '../records/values';
+import { CheckRow } from '../ui/CheckRow';
 import { PickerFrame } from '../ui/PickerFrame';
 import { usePagedList } from '../ui/usePagedList';
 import { getPickerProducts } from './api';
@@ -21,36 +21,15 @@ export default function Products({ close }: ScreenProps<void>) {
   const isPicked = (row: Row) => store.products.some((p) => sameId(p.p_id, row.p_id));
   const flip = (row: Row) => (isPicked(row) ? store.deleteProduct(row) : store.addProduct(row));
 
-  const renderRow = (row: Row, i: number) => {
-    const ticked = isPicked(row);
-    const name = asText(row.generic_name);
-    return (
-      <div role="listitem" key={i}>
-        <div
-          role="checkbox"
-          aria-checked={ticked}
-          aria-label={name}
-          tabIndex={0}
-          className="picker-row picker-check-row"
-          onClick={() => flip(row)}
-          onKeyDown={(e) => {
-            if (e.key === ' ' || e.key === 'Enter') {
-              e.preventDefault();
-              flip(row);
-            }
-          }}
-        >
-          <span className="picker-texts">
-            <span className="picker-title">{name}</span>
-            <span className="picker-sub">({asText(row.scientific_name)})</span>
-          </span>
-          <span className={ticked ? 'picker-box ticked' : 'picker-box'} aria-hidden="true">
-            {ticked && <IonIcon aria-hidden="true" icon={checkmark} />}
-          </span>
-        </div>
-      </div>
-    );
-  };
+  const renderRow = (row: Row, i: number) => (
+    <CheckRow
+      key={i}
+      name={asText(row.generic_name)}
+      sub={`(${asText(row.scientific_name)})`}
+      ticked={isPicked(row)}
+      onFlip={() => flip(row)}
+    />
+  );
 
   return (
     <div className="products-page">

@@ -1,5 +1,248 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  albums,
+  arrowDown,
+  calendar,
+  checkmark,
+  checkmarkCircle,
+  close as closeIcon,
+  closeCircle,
+  documentText,
+  grid,
+  image as imageIcon,
+  informationCircle,
+  location,
+  person,
+  personCircle,
+  print,
+  removeCircle,
+} from 'ionicons/icons';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { addresses } from '../api';
+import { useNav, type ScreenProps } from '../app/nav';
+import { SessionPending, useSession } from '../app/useSession';
+import { ReviewBar, ReviewVeil, type ReviewButton } from '../approval/ReviewBar';
+import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
+import { asText, isMissing } from '../records/values';
+import { getUserID } from '../shell/storedUserData';
+import { BackButton } from '../ui/BackButton';
+import { css, primaryColor } from '../ui/colors';
+import ImageViewScreen from '../ui/ImageViewScreen';
+import { DetailTable } from '../ui/DetailTable';
+import { Timeline } from '../ui/Timeline';
+import { confirmBody, rejectBody, updatePromotion } from './api';
+import { printPromotionDocument } from './promotionDocument';
+import {
+  actionsFor,
+  companyRows,
+  customerType,
+  customerZone,
+  DONE_GREEN,
+  orNA,
+  photoUrl,
+  promotionTimeline,
+  REJECTED_RED,
+  senderLine,
+  type PromotionMarker,
+  type PromotionRecord,
+} from './records';
+import '../orders/orders.css';
+import './promotions.css';
 
-export default function PromotionView() {
-  return <NotAvailable title="Promotion" />;
+export interface PromotionViewProps {
+  /** The promotion as the server sent it; read-only for the screen's life. */
+  record: unknown;
+}
+
+const COMPLETE: ReviewButton[] = [{ action: 'complete', label: 'Complete', icon: checkmarkCircle }];
+const CONFIRM_REJECT: ReviewButton[] = [
+  { action: 'confirm', label: 'Confirm', icon: checkmarkCircle },
+  { action: 'reject', label: 'Reject', icon: closeCircle },
+];
+
+function reviewActions(record: PromotionRecord): ApprovalActions {
+  return {
+    complete: {
+      surface: 'question',
+      testLink: true,
+      title: 'Are you sure to complete this promotion?',
+      send: () => updatePromotion(confirmBody(record)),
+    },
+    confirm: {
+      surface: 'question',
+      testLink: true,
+      title: 'Are you sure to confirm this promotion?',
+      send: () => updatePromotion(confirmBody(record)),
+    },
+    reject: {
+      surface: 'reason',
+      title: 'Are you sure to reject this promotion?',
+      send: (reason) => updatePromotion(rejectBody(record, reason)),
+    },
+  };
+}
+
+/** The stored user id, read once; undefined until read, null when none is stored. */
+function useStoredUserId(): string | null | undefined {
+  const [id, setId] = useState<string | null | undefined>();
+  useEffect(() => {
+    let open = true;
+    getUserID().then(
+      (v) => open && setId(typeof v === 'string' ? v : null),
+      () => open && setId(null),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return id;
+}
+
+/**
+ * One promotion: its cards, status history, companies and photo. The sender completes it once the
+ * server marks it completed; otherwise the role whose step waits confirms or rejects it. Closes
+ * with true once a write has gone through.
+ */
+export default function PromotionView({ record: given, close }: PromotionViewProps & ScreenProps<boolean>) {
+  const nav = useNav();
+  const record = useMemo<PromotionRecord>(
+    () => (typeof given === 'object' && given !== null ? (given as PromotionRecord) : {}),
+    [given],
+  );
+  const who = useSession();
+  const userId = useStoredUserId();
+  // Built once: the document prints the promotion as the screen showed it when it opened.
+  const rows = useMemo(() => companyRows(record), [record]);
+  const timeline = useMemo(() => promotionTimeline(record), [record]);
+  const flow = useApprovalFlow(reviewActions(record), close);
+
+  if (!who.ready || userId === undefined) return <SessionPending session={who} />;
+
+  const bar = actionsFor(who.role, userId ?? undefined, record);
+  const photo = photoUrl(addresses().hostImagePromotion, record);
+  const type = customerType(record);
+  const zone = customerZone(record);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Promotion Detail</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Print" onClick={() => printPromotionDocument(record, rows)}>
+              <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="promotion-view">
+        <div className="order-view-body">
+          <Card mark={<span className="hash-mark">{' # '}</span>} label="Promotion Number">
+            {asText(record.pr_id)}
+          </Card>
+          <Card mark={icon(calendar)} label="Date">
+            {asText(record.promotion_date)}
+          </Card>
+          <Card mark={icon(person)} label="Promotion By">
+            {senderLine(record)}
+          </Card>
+          <Card mark={icon(personCircle)} label="Customer">
+            <span>{asText(record.c_name)}</span>
+            {type !== undefined && (
+              <>
+                <span className="type-bar" aria-hidden="true" />
+                <span>{type}</span>
+              </>
+            )}
+            {zone !== undefined && (
+              <div className="grey-line">
+                <IonIcon icon={location} aria-hidden="true" /> {zone}
+              </div>
+            )}
+          </Card>
+          <Card mark={icon(grid)} label="Category">
+            {orNA(record.promotion_category)}
+          </Card>
+          <Card mark={icon(documentText)} label="Note">
+            {orNA(record.promotion_note)}
+          </Card>
+          <Card mark={icon(albums)} label="Total Amount">
+            {orNA(record.total_amount)}
+          </Card>
+          {!isMissing(record.promotion_reject_reason) && (
+            <Card mark={icon(removeCircle)} label="Rejected Reason">
+              {asText(record.promotion_reject_reason)}
+            </Card>
+          )}
+          <Card mark={icon(informationCircle)} label="Status">
+            <div aria-label="Status history">
+              <Timeline
+                indicators={timeline.map((s, i) => (
+                  <Marker key={i} kind={s.marker} />
+                ))}
+              >
+                {timeline.map((s, i) => (
+                  <div key={i} className="timeline-text" data-marker={s.marker}>
+                    <div className="timeline-title">{s.role}</div>
+                    {s.date !== undefined && <div className="timeline-detail">{s.date}</div>}
+                  </div>
+                ))}
+              </Timeline>
+            </div>
+          </Card>
+          <section className="info-card" aria-label="Companies">
+            <div className="card-label">Companies:</div>
+            <DetailTable widths={['15%', '60%', '25%']} head={['Num', 'Company', 'Amount']} rows={rows} />
+          </section>
+          {photo !== undefined && (
+            <Card mark={icon(imageIcon)} label="Promotion Image">
+              <button
+                type="button"
+                className="promotion-photo"
+                onClick={() => void nav.push(ImageViewScreen, { url: photo })}
+              >
+                <img src={photo} alt="Promotion photo" />
+              </button>
+            </Card>
+          )}
+        </div>
+        <ReviewVeil flow={flow} />
+      </IonContent>
+      {bar === 'complete' && <ReviewBar flow={flow} buttons={COMPLETE} />}
+      {bar === 'review' && <ReviewBar flow={flow} buttons={CONFIRM_REJECT} />}
+      {flow.surfaces}
+    </>
+  );
+}
+
+const icon = (name: string) => <IonIcon icon={name} color="primary" aria-hidden="true" />;
+
+function Card({ mark, label, children }: { mark: ReactNode; label: string; children: ReactNode }) {
+  return (
+    <section className="info-card" aria-label={label}>
+      <div className="card-head">
+        {mark}
+        <span className="card-label">{label}</span>
+      </div>
+      <div className="card-value">{children}</div>
+    </section>
+  );
+}
+
+const MARKS: Record<PromotionMarker, { color: number; icon?: string }> = {
+  placed: { color: DONE_GREEN, icon: arrowDown },
+  confirmed: { color: DONE_GREEN, icon: checkmark },
+  rejected: { color: REJECTED_RED, icon: closeIcon },
+  waiting: { color: 0 },
+};
+
+function Marker({ kind }: { kind: PromotionMarker }) {
+  const mark = MARKS[kind];
+  const color = kind === 'waiting' ? primaryColor(1) : mark.color;
+  return (
+    <span className="order-marker" style={{ backgroundColor: css(color) }} role="img" aria-label={kind}>
+      {mark.icon ? <IonIcon icon={mark.icon} aria-hidden="true" /> : <b>?</b>}
+    </span>
+  );
 }

@@ -13,5 +13,11 @@ export const promotionsArea: AreaDescriptor = {
       screen: lazyScreen(() => import('./PromotionList')),
     },
   ],
-  details: [detailRoute({ type: 'promotion', path: 'promotionByID' })],
+  details: [
+    detailRoute({
+      type: 'promotion',
+      path: 'promotionByID',
+      screen: lazyScreen(() => import('./PromotionView')),
+    }),
+  ],
 };

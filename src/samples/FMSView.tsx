@@ -1,5 +1,178 @@
-import { NotAvailable } from '../ui/NotAvailable';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { calendar, megaphone, person, print, refresh, removeCircle } from 'ionicons/icons';
+import { useMemo } from 'react';
+import type { ScreenProps } from '../app/nav';
+import { SessionPending, useSession } from '../app/useSession';
+import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
+import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
+import { OrderTimeline } from '../orders/OrderTimeline';
+import { asText } from '../records/values';
+import { serverAmount, startLine } from '../ui/amounts';
+import { BackButton } from '../ui/BackButton';
+import { DetailCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
+import { confirmBody, rejectBody, returnBody, returnFmsOrder, updateFmsOrder } from './api';
+import { mayReturnFms } from './chain';
+import { fmsDocumentRows, printFmsDocument } from './fmsDocument';
+import {
+  fmsItems,
+  fmsTimeline,
+  hasRejectedReason,
+  mayReviewFms,
+  noteText,
+  shownQuantity,
+  type FMSItem,
+  type FMSOrderRecord,
+} from './records';
+import '../orders/orders.css';
+import './samples.css';
 
-export default function FMSView() {
-  return <NotAvailable title="FMS Order" />;
+export interface FMSViewProps {
+  /** The order as its opener holds it; read-only for the screen's life. */
+  record: unknown;
+}
+
+/**
+ * One free-sample order: its cards, status history and products, the review bar for the user whose
+ * turn it is and the return for the warehouse. Blank until the user's role is known; closes with
+ * true once a review or return has gone through.
+ */
+export default function FMSView({ record: given, close }: FMSViewProps & ScreenProps<boolean>) {
+  const record = useMemo<FMSOrderRecord>(
+    () => (typeof given === 'object' && given !== null ? (given as FMSOrderRecord) : {}),
+    [given],
+  );
+  const viewer = useSession();
+  const items = useMemo(() => fmsItems(record), [record]);
+  const timeline = useMemo(() => fmsTimeline(record), [record]);
+  // Made once when the screen opens: every print shows the order as it was then.
+  const documentRows = useMemo(() => fmsDocumentRows(record), [record]);
+  const flow = useApprovalFlow(fmsReviewActions(record, items, viewer.role), close);
+
+  if (!viewer.ready) return <SessionPending session={viewer} />;
+
+  const canReview = mayReviewFms(viewer.permissionText, viewer.role, record);
+  const canReturn = mayReturnFms(viewer.role, record);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>FMS Order Detail</IonTitle>
+          <IonButtons slot="end">
+            {canReturn && (
+              <IonButton aria-label="Return order" disabled={flow.busy} onClick={() => flow.open('return')}>
+                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+              </IonButton>
+            )}
+            <IonButton aria-label="Print" onClick={() => printFmsDocument(record, documentRows)}>
+              <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="order-view">
+        <div className="order-view-body">
+          <DetailCard mark={HASH_MARK} label="Order Number" value={record.fms_id} />
+          <DetailCard
+            mark={<IonIcon icon={calendar} color="primary" aria-hidden="true" />}
+            label="Date"
+            value={record.added_date}
+          />
+          {/* The server names the two people the other way round; the labels follow the screen. */}
+          <DetailCard
+            mark={<IonIcon icon={person} color="primary" aria-hidden="true" />}
+            label="Ordered By"
+            value={record.staff}
+          />
+          <DetailCard
+            mark={<IonIcon icon={person} color="primary" aria-hidden="true" />}
+            label="Staff"
+            value={record.order_by}
+          />
+          <DetailCard
+            mark={<IonIcon icon={megaphone} color="primary" aria-hidden="true" />}
+            label="Note"
+            value={noteText(record)}
+          />
+          {hasRejectedReason(record) && (
+            <DetailCard
+              mark={<IonIcon icon={removeCircle} color="primary" aria-hidden="true" />}
+              label="Rejected Reason"
+              value={record.rejected_reason}
+            />
+          )}
+          <StatusCard>
+            <OrderTimeline entries={timeline} />
+          </StatusCard>
+          <section className="info-card" aria-label="Products">
+            <div className="card-label">Products:</div>
+            <table className="products-table">
+              <colgroup>
+                <col style={{ width: '25%' }} />
+                <col style={{ width: '50%' }} />
+                <col style={{ width: '25%' }} />
+              </colgroup>
+              <thead>
+                <tr>
+                  <th>code</th>
+                  <th>Name</th>
+                  <th>Quantity</th>
+                </tr>
+              </thead>
+              <tbody>
+                {items.map((item, i) => (
+                  <tr key={i}>
+                    <td>{asText(item.product_code)}</td>
+                    <td>{asText(item.generic_name)}</td>
+                    <td>{shownQuantity(item)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </section>
+        </div>
+        <ReviewVeil flow={flow} />
+      </IonContent>
+      {canReview && <ReviewBar flow={flow} buttons={CONFIRM_REJECT} />}
+      {flow.surfaces}
+    </>
+  );
+}
+
+/** Confirm with amended quantities (no bonus), reject with a reason, the warehouse's return. */
+function fmsReviewActions(
+  record: FMSOrderRecord,
+  items: FMSItem[],
+  role: string | undefined,
+): ApprovalActions {
+  return {
+    confirm: {
+      surface: 'amounts',
+      title: 'Are you sure with these amounts?',
+      readOnly: role === 'warehouse',
+      lines: items.map((item) => ({
+        name: asText(item.generic_name),
+        start: startLine(serverAmount(shownQuantity(item))),
+      })),
+      send: (amounts) =>
+        updateFmsOrder(
+          confirmBody(
+            record,
+            items,
+            amounts.map((a) => a.quantity),
+          ),
+        ),
+    },
+    reject: {
+      surface: 'reason',
+      title: 'Are you sure to reject this Order?',
+      send: (reason) => updateFmsOrder(rejectBody(record, reason)),
+    },
+    return: {
+      surface: 'return',
+      title: 'Are you sure to return this order? if so write down the reason',
+      send: (reason) => returnFmsOrder(returnBody(record, reason)),
+    },
+  };
 }

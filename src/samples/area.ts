@@ -13,5 +13,5 @@ export const samplesArea: AreaDescriptor = {
       screen: lazyScreen(() => import('./FMSList')),
     },
   ],
-  details: [detailRoute({ type: 'fms', path: 'fmsByID' })],
+  details: [detailRoute({ type: 'fms', path: 'fmsByID', screen: lazyScreen(() => import('./FMSView')) })],
 };

@@ -17,12 +17,20 @@ export interface BottomSheetProps {
    * a tap outside). The opener sets `isOpen` back to false here and only then acts.
    */
   onClosed: (data: unknown, role: string | undefined) => void;
+  /**
+   * Asked before the user leaves the sheet (the arrow, back, a drag down, a tap outside); false keeps
+   * it open. A sheet that closes itself with a result is not asked.
+   */
+  confirmLeave?: () => Promise<boolean>;
   /** The sheet's body; `dismiss` closes the sheet with a result. */
   children: (dismiss: Dismiss) => ReactNode;
 }
 
+const LEAVING = new Set(['cancel', 'backdrop', 'gesture', undefined]);
+
 /** A modal bottom sheet with a title row and a downward arrow that closes it without a result. */
-export function BottomSheet({ isOpen, title, height = 0.8, onClosed, children }: BottomSheetProps) {
+export function BottomSheet(props: BottomSheetProps) {
+  const { isOpen, title, height = 0.8, onClosed, confirmLeave, children } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
   useBackLayer(isOpen, () => dismiss(undefined, 'cancel'));
@@ -33,6 +41,11 @@ export function BottomSheet({ isOpen, title, height = 0.8, onClosed, children }:
       breakpoints={[0, height]}
       initialBreakpoint={height}
       className="bottom-sheet"
+      canDismiss={
+        confirmLeave
+          ? (_data: unknown, role?: string) => (LEAVING.has(role) ? confirmLeave() : Promise.resolve(true))
+          : true
+      }
       onDidDismiss={(e) => onClosed(e.detail.data, e.detail.role)}
     >
       <div

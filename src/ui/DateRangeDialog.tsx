@@ -94,16 +94,18 @@ export function DateRangeDialog({ isOpen, range, onClosed }: DateRangeDialogProp
   );
 }
 
-interface DatePickerProps {
+export interface DatePickerProps {
   open: boolean;
   helpText: string;
+  /** The day the calendar shows at opening (default today). */
+  start?: QueryDate;
   /** The picked day, or undefined when the picker was cancelled. */
   onClosed: (date: QueryDate | undefined) => void;
 }
 
-/** The calendar picker, starting at today, from 1930-01-01 to 3000-01-01. */
-function DatePicker({ open, helpText, onClosed }: DatePickerProps) {
-  const [value, setValue] = useState(todayQueryDate());
+/** The calendar picker, starting at `start` or today, from 1930-01-01 to 3000-01-01. */
+export function DatePicker({ open, helpText, start, onClosed }: DatePickerProps) {
+  const [value, setValue] = useState(start ?? todayQueryDate());
   const ref = useRef<HTMLIonModalElement>(null);
   const modal = (data?: QueryDate, role?: string) => void ref.current?.dismiss(data, role);
   useBackLayer(open, () => modal(undefined, 'cancel'));
@@ -113,7 +115,7 @@ function DatePicker({ open, helpText, onClosed }: DatePickerProps) {
       isOpen={open}
       className="date-picker center-dialog"
       aria-label={helpText}
-      onWillPresent={() => setValue(todayQueryDate())}
+      onWillPresent={() => setValue(start ?? todayQueryDate())}
       onDidDismiss={(e) => onClosed(e.detail.role === 'ok' ? (e.detail.data as QueryDate) : undefined)}
     >
       <div className="date-picker-frame">

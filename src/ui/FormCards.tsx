@@ -1,5 +1,5 @@
 import { IonIcon, IonInput } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { checkmarkCircle, chevronForward, map } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './formCards.css';
 
@@ -56,5 +56,95 @@ export function InfoCard(props: { label: string; icon: string; value: ReactNode 
         <div className="form-tile-line">{props.value}</div>
       </div>
     </div>
+  );
+}
+
+/**
+ * A drop-down card: the label is the hint until a choice is made, then the title above it. A held
+ * value that is none of the items (a record's "null") is drawn as it stands and counts as chosen.
+ */
+export function ChoiceCard(props: {
+  label: string;
+  icon: string;
+  items: readonly string[];
+  value?: string;
+  onChange: (v: string) => void;
+  error?: string;
+}) {
+  const { value, items } = props;
+  const foreign = value !== undefined && !items.includes(value);
+  return (
+    <div className="form-card">
+      <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
+      <div className="form-card-body">
+        {value !== undefined && <div className="form-tile-title primary">{props.label}</div>}
+        <select
+          className="form-select"
+          aria-label={props.label}
+          value={value ?? ''}
+          onChange={(e) => props.onChange(e.target.value)}
+        >
+          <option value="" disabled hidden>
+            {props.label}
+          </option>
+          {foreign && <option value={value}>{value}</option>}
+          {items.map((c) => (
+            <option key={c} value={c}>
+              {c}
+            </option>
+          ))}
+        </select>
+        {props.error && <div className="field-error">{props.error}</div>}
+      </div>
+    </div>
+  );
+}
+
+/** A text card of several lines (at least four, growing with the text); the label stays above it. */
+export function TextAreaCard(props: {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string;
+}) {
+  const id = `area-${props.label.replace(/\W+/g, '-')}`;
+  return (
+    <div className="form-card">
+      <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
+      <div className="form-card-body">
+        <label htmlFor={id} className="form-area-label">
+          {props.label}
+        </label>
+        <textarea
+          id={id}
+          className={props.error ? 'form-area invalid' : 'form-area'}
+          rows={4}
+          value={props.value}
+          onChange={(e) => props.onChange(e.target.value)}
+        />
+        {props.error && <div className="field-error">{props.error}</div>}
+      </div>
+    </div>
+  );
+}
+
+/** The "Location" tile of a form: "Location picked" with a green check once a position is held. */
+export function LocationTile({ picked, onTap }: { picked: boolean; onTap: () => void }) {
+  return (
+    <PickTile
+      title="Location"
+      icon={map}
+      line={
+        picked ? (
+          <>
+            Location picked <IonIcon icon={checkmarkCircle} className="picked-check" aria-label="picked" />
+          </>
+        ) : (
+          'pick a location'
+        )
+      }
+      onTap={onTap}
+    />
   );
 }

@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { IonFab, IonFabButton } from './ionic/IonFab';
 import { IonPopover } from './ionic/IonPopover';
 import { IonSegment, IonSegmentButton } from './ionic/IonSegment';
@@ -137,11 +146,16 @@ export function FilterMenu<T>({
   icon = filter,
   items,
   onChoose,
+  text,
+  disabled,
 }: {
   label: string;
   icon?: string;
   items: MenuItem<T>[];
   onChoose: (value: T) => void;
+  /** Shown in the button before the icon (a drop-down showing its value); icon only without it. */
+  text?: ReactNode;
+  disabled?: boolean;
 }) {
   const [menu, setMenu] = useState<{ open: boolean; event?: Event }>({ open: false });
   return (
@@ -149,9 +163,19 @@ export function FilterMenu<T>({
       <IonButton
         aria-label={label}
         title={label}
+        fill={text === undefined ? undefined : 'clear'}
+        className={text === undefined ? undefined : 'menu-select'}
+        disabled={disabled}
         onClick={(e) => setMenu({ open: true, event: e.nativeEvent })}
       >
-        <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
+        {text === undefined ? (
+          <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
+        ) : (
+          <>
+            {text}
+            <IonIcon slot="end" icon={icon} aria-hidden="true" />
+          </>
+        )}
       </IonButton>
       <IonPopover
         isOpen={menu.open}
@@ -245,21 +269,29 @@ export function ListTabs<K extends string>({
 
 export interface TabPanelsProps<K extends string, F extends ListFilters, R> extends Omit<
   PagedContentProps<R, F>,
-  'list' | 'renderRow' | 'renderRefused'
+  'list' | 'renderRow' | 'renderRefused' | 'onReload'
 > {
   lists: TabbedLists<K, F, R>;
   current: K;
   renderRow: (tab: K) => (row: R, index: number) => ReactNode;
   /**
    * 'screen': a refusal opens the re-login dialog while the latest answer of any tab was a 401
-   * (the tabs share one status code); 'own' (default): each tab's reply form decides.
+   * (the tabs share one status code); 'screen-first': a tab that has an answer asks to sign in again
+   * while the latest answer of any tab was a 401, before its own reply is looked at; 'own' (default):
+   * each tab's reply form decides.
    */
-  relogin?: 'own' | 'screen';
+  relogin?: 'own' | 'screen' | 'screen-first';
+  /** What "Reload" does on the given tab (default: that tab's own reload). */
+  onReload?: (tab: K) => void;
+  /** A tab's own drawing of a refusal (one tab says "Order Not Found", another shows `message` and "Reload"). */
+  refusedOf?: (tab: K) => ((message: string, reload: () => void) => ReactNode) | undefined;
+  /** A tab's own pull-to-refresh, where the tabs refresh different sets (else `onPullRefresh`). */
+  pullRefreshOf?: (tab: K) => () => Promise<void>;
 }
 
 /** Every tab's list; only the current one shows, the others keep their rows and scroll. */
 export function TabPanels<K extends string, F extends ListFilters, R = Row>(props: TabPanelsProps<K, F, R>) {
-  const { lists, current, renderRow, relogin = 'own', onReload, ...rest } = props;
+  const { lists, current, renderRow, relogin = 'own', onReload, refusedOf, pullRefreshOf, ...rest } = props;
   return (
     <>
       {lists.tabs.map(({ spec, list }) => (
@@ -267,13 +299,15 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
           <PagedContent
             {...rest}
             list={list}
-            onReload={onReload}
+            onReload={onReload && (() => onReload(spec.key))}
+            onPullRefresh={pullRefreshOf?.(spec.key) ?? rest.onPullRefresh}
             renderRow={renderRow(spec.key)}
+            replaceAnswer={relogin === 'screen-first' && lists.lastCode === 401 ? <Relogin /> : undefined}
             renderRefused={(message, reload) =>
-              relogin === 'screen' && lists.lastCode === 401 ? (
+              relogin !== 'own' && lists.lastCode === 401 ? (
                 <Relogin />
               ) : (
-                <MessageWithReload message={message} onReload={reload} />
+                (refusedOf?.(spec.key) ?? defaultRefused)(message, reload)
               )
             }
           />
@@ -282,6 +316,10 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
     </>
   );
 }
+
+const defaultRefused = (message: string, reload: () => void) => (
+  <MessageWithReload message={message} onReload={reload} />
+);
 
 /** Nothing drawn; the re-login dialog opens after the frame. */
 function Relogin() {

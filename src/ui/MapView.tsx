@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import './mapPicker.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
@@ -16,7 +17,17 @@ L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, 
 export interface MapMarker {
   id: string;
   position: GeoPoint;
+  /** The default pin tinted to this hue (degrees, 240 is blue); absent: the default pin. */
+  hue?: number;
 }
+
+/** The handle of a drawn map: the camera's animated move. */
+export interface MapController {
+  animateTo(center: GeoPoint, zoom: number): void;
+}
+
+/** The default pin's own hue, from which a tint turns it. */
+const PIN_HUE = 207;
 
 /**
  * The map of the app. A native map view can meet the same contract.
@@ -36,26 +47,52 @@ export interface MapViewProps {
   /** Accessible name of the map area. */
   label?: string;
   className?: string;
+  /** A map the user cannot pan or pinch; its zoom follows the screen's own buttons (fractional too). */
+  fixed?: boolean;
+  /** Called once the map is drawn, with its controller. */
+  onReady?: (controller: MapController) => void;
 }
 
 const TILES = import.meta.env.VITE_MAP_TILES as string | undefined;
 
-export function MapView({ center, zoom, markers, onTap, showMyLocation, label, className }: MapViewProps) {
+export function MapView(props: MapViewProps) {
+  const { center, zoom, markers, onTap, showMyLocation, label, className, fixed, onReady } = props;
   const holder = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const drawn = useRef(new Map<string, L.Marker>());
   const onTapRef = useRef(onTap);
   onTapRef.current = onTap;
-  const initial = useRef({ center, zoom });
+  const initial = useRef({ center, zoom, fixed, onReady });
 
   useEffect(() => {
     const el = holder.current;
     if (!el) return;
-    const { center: c, zoom: z } = initial.current;
-    const m = L.map(el, { zoomControl: true, attributionControl: Boolean(TILES) }).setView([c.lat, c.lng], z);
+    const { center: c, zoom: z, fixed: still, onReady: ready } = initial.current;
+    const gestures = still
+      ? {
+          dragging: false,
+          touchZoom: false,
+          scrollWheelZoom: false,
+          doubleClickZoom: false,
+          boxZoom: false,
+          keyboard: false,
+          zoomControl: false,
+          zoomSnap: 0,
+        }
+      : { zoomControl: true };
+    const m = L.map(el, { ...gestures, attributionControl: Boolean(TILES) }).setView([c.lat, c.lng], z);
+    // The camera, as tests and assistive tools can read it.
+    const camera = () => {
+      const at = m.getCenter();
+      el.setAttribute('data-center', `${at.lat},${at.lng}`);
+      el.setAttribute('data-zoom', String(m.getZoom()));
+    };
+    camera();
+    m.on('moveend zoomend', camera);
     if (TILES) L.tileLayer(TILES, { maxZoom: 19 }).addTo(m);
     m.on('click', (e: L.LeafletMouseEvent) => onTapRef.current?.({ lat: e.latlng.lat, lng: e.latlng.lng }));
     map.current = m;
+    ready?.({ animateTo: (p, level) => m.setView([p.lat, p.lng], level, { animate: true }) });
     // The page may still be sliding in or hidden when the map is made: measure again once it shows.
     const resize = new ResizeObserver(() => m.invalidateSize());
     resize.observe(el);
@@ -73,24 +110,35 @@ export function MapView({ center, zoom, markers, onTap, showMyLocation, label, c
   useEffect(() => {
     const m = map.current;
     if (!m) return;
-    const wanted = new Map(markers.map((mk) => [mk.id, mk.position]));
+    const wanted = new Map(markers.map((mk) => [mk.id, mk]));
     for (const [id, marker] of drawn.current) {
       if (!wanted.has(id)) {
         marker.remove();
         drawn.current.delete(id);
       }
     }
-    for (const [id, p] of wanted) {
+    for (const [id, { position: p, hue }] of wanted) {
       const existing = drawn.current.get(id);
       if (existing) existing.setLatLng([p.lat, p.lng]);
-      else
-        drawn.current.set(
-          id,
-          L.marker([p.lat, p.lng], { draggable: false, interactive: false, keyboard: false, alt: id }).addTo(
-            m,
-          ),
-        );
+      else {
+        const marker = L.marker([p.lat, p.lng], {
+          draggable: false,
+          interactive: false,
+          keyboard: false,
+          alt: id,
+        }).addTo(m);
+        const img = marker.getElement();
+        if (img && hue !== undefined) {
+          img.style.filter = `hue-rotate(${hue - PIN_HUE}deg) saturate(1.6)`;
+          img.setAttribute('data-hue', String(hue));
+        }
+        drawn.current.set(id, marker);
+      }
     }
+    holder.current?.setAttribute(
+      'data-markers',
+      markers.map((mk) => `${mk.id}:${mk.position.lat},${mk.position.lng}`).join(' '),
+    );
   }, [markers]);
 
   useEffect(() => {

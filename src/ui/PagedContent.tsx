@@ -23,6 +23,8 @@ export interface PagedContentProps<R, F extends ListFilters = ListFilters> {
   header?: ReactNode;
   /** False for a list that never grows by scrolling (it always asks for every row). Default true. */
   grows?: boolean;
+  /** Drawn in place of any answer the list holds (not of the first spinner): the screen's re-login. */
+  replaceAnswer?: ReactNode;
   /** What "Reload" does (default: this list's own reload). */
   onReload?: () => void;
   className?: string;
@@ -68,38 +70,41 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
 
   const reload = props.onReload ?? (() => void controller.reload());
   let body: ReactNode;
-  switch (state.view.kind) {
-    case 'loading':
-    case 'relogin':
-      body = state.view.kind === 'loading' ? <CenterSpinner /> : null;
-      break;
-    case 'text':
-      body = renderText ? (
-        renderText(state.view.text)
-      ) : textReload ? (
-        <MessageWithReload message={state.view.text} onReload={reload} />
-      ) : (
-        <div className="list-text-line">{state.view.text}</div>
-      );
-      break;
-    case 'refused':
-      body = renderRefused ? (
-        renderRefused(state.view.message, reload)
-      ) : (
-        <MessageWithReload message={state.view.message} onReload={reload} />
-      );
-      break;
-    case 'failed':
-      body = <MessageWithReload message={state.view.message} onReload={reload} />;
-      break;
-    case 'rows':
-      body = (
-        <div className="list-rows" role="list">
-          {state.view.rows.map((row, i) => renderRow(row, i))}
-        </div>
-      );
-      break;
-  }
+  const answered = state.view.kind !== 'loading';
+  if (answered && props.replaceAnswer !== undefined) body = props.replaceAnswer;
+  else
+    switch (state.view.kind) {
+      case 'loading':
+      case 'relogin':
+        body = state.view.kind === 'loading' ? <CenterSpinner /> : null;
+        break;
+      case 'text':
+        body = renderText ? (
+          renderText(state.view.text)
+        ) : textReload ? (
+          <MessageWithReload message={state.view.text} onReload={reload} />
+        ) : (
+          <div className="list-text-line">{state.view.text}</div>
+        );
+        break;
+      case 'refused':
+        body = renderRefused ? (
+          renderRefused(state.view.message, reload)
+        ) : (
+          <MessageWithReload message={state.view.message} onReload={reload} />
+        );
+        break;
+      case 'failed':
+        body = <MessageWithReload message={state.view.message} onReload={reload} />;
+        break;
+      case 'rows':
+        body = (
+          <div className="list-rows" role="list">
+            {state.view.rows.map((row, i) => renderRow(row, i))}
+          </div>
+        );
+        break;
+    }
 
   return (
     <IonContent ref={contentRef} scrollEvents onIonScroll={onScroll} className={className}>

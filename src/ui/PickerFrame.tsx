@@ -15,14 +15,25 @@ export interface PickerFrameProps<R = Row> {
   actions?: ReactNode;
   /** Whether the list grows at its end (default true). */
   grows?: boolean;
+  /** What a change of the search text asks for (default: the list's search with its query as it is). */
+  onSearch?: (text: string) => void;
 }
 
 /**
  * The frame every picker shares: app bar with back arrow and title, a search field at the top of
  * the list (focused at opening) whose every change fetches again, and the list itself.
  */
-export function PickerFrame<R = Row>({ title, hint, list, renderRow, actions, grows }: PickerFrameProps<R>) {
-  const [search, setSearch] = useState('');
+export function PickerFrame<R = Row>({
+  title,
+  hint,
+  list,
+  renderRow,
+  actions,
+  grows,
+  onSearch,
+}: PickerFrameProps<R>) {
+  // A list kept by the opener (its search text outlives the picker) shows the text it holds.
+  const [search, setSearch] = useState(list.state.search);
   return (
     <>
       <AppBar title={title} actions={actions} />
@@ -36,7 +47,8 @@ export function PickerFrame<R = Row>({ title, hint, list, renderRow, actions, gr
             autoFocus
             onChange={(text) => {
               setSearch(text);
-              list.controller.setSearch(text);
+              if (onSearch) onSearch(text);
+              else void list.controller.setSearch(text);
             }}
           />
         }

@@ -72,3 +72,8 @@ export function deletedLine(line: LineAmounts): LineAmounts {
 export function isHidden(line: LineAmounts): boolean {
   return line.quantity.counter === 0;
 }
+
+/** What a field sends where an emptied field counts as its counter (the hint it shows). */
+export function sentText(amount: Amount): string {
+  return amount.text === '' ? String(amount.counter) : amount.text;
+}

@@ -55,3 +55,14 @@ export function usePagedList<R = Row, F extends ListFilters = ListFilters>(
 
   return { state, controller };
 }
+
+/**
+ * The live state of a list that another screen owns (a picker pushed over the screen that keeps
+ * the list, its search text and its query between openings).
+ */
+export function usePagedListOf<R = Row, F extends ListFilters = ListFilters>(
+  controller: PagedListController<R, F>,
+): PagedList<R, F> {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  return { state, controller };
+}

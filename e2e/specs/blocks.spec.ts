@@ -1,0 +1,194 @@
+import { expect, test } from '../fixtures';
+import {
+  answer,
+  blockList,
+  blockView,
+  openBlockList,
+  openScreen,
+  requestSheet,
+  signInAs,
+  slideAction,
+  top,
+} from '../pages/blocks';
+
+const bodies = async (server: { log(p: string): Promise<{ body: unknown }[]> }, path: string) =>
+  (await server.log(path)).map((e) => e.body);
+
+test.describe('customer blocks', () => {
+  test('a representative blocks a customer from the customer list; a refused request keeps the sheet', async ({
+    page,
+    server,
+  }) => {
+    await signInAs(page, 'srep1');
+    await openScreen(page, 'Customers', { browse: true });
+    const row = top(page).getByRole('listitem').filter({ hasText: 'صيدلية النور | pharmacy' });
+    await slideAction(row, 'Block');
+    await expect(requestSheet.title(page, 'Block Customer')).toBeVisible();
+    await server.waitFor('/reason-blocks');
+
+    // Nothing chosen: no question, nothing sent.
+    await requestSheet.submit(page).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Please fill all requires' })).toBeVisible();
+    await requestSheet.reason(page).selectOption('Unpaid invoices');
+    await requestSheet.justification(page).fill('لم يسدد\nsince March ');
+
+    // The server refuses once: the sheet stays with its input and says why.
+    await server.fault({
+      path: '/add_block',
+      status: 200,
+      body: '{"status":"false","message":"Try later","data":""}',
+      times: 1,
+    });
+    await server.clearLog();
+    await requestSheet.submit(page).click();
+    await answer(page, 'Yes').click();
+    await expect(requestSheet.message(page)).toHaveText('Try later');
+    await expect(requestSheet.justification(page)).toHaveValue('لم يسدد\nsince March ');
+    await expect(requestSheet.reason(page)).toHaveValue('Unpaid invoices');
+
+    await requestSheet.submit(page).click();
+    await answer(page, 'Yes').click();
+    await expect(requestSheet.title(page, 'Block Customer')).toBeHidden();
+    const sent = await bodies(server, '/add_block');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(
+      '{"customer":201,"reason_note":"لم يسدد\\nsince March ","reason":"Unpaid invoices"}',
+    );
+    // the list is fetched again after the sheet closes
+    await server.waitFor('/customers');
+
+    // The new request waits on the area sales manager.
+    await top(page).getByRole('button', { name: 'Block list' }).click();
+    await expect(blockList.row(page, 'In Process', 17)).toContainText('ASM');
+  });
+
+  test('leaving the block sheet asks once it holds input', async ({ page, server }) => {
+    await signInAs(page, 'srep1');
+    await openScreen(page, 'Customers', { browse: true });
+    const row = top(page).getByRole('listitem').filter({ hasText: 'Al-Shifa Pharmacy' });
+    await slideAction(row, 'Block');
+    await requestSheet.justification(page).fill('x');
+    await requestSheet.close(page).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Do you want to leave those information without submit it??',
+    );
+    await answer(page, 'No').click();
+    await expect(requestSheet.justification(page)).toHaveValue('x');
+    await page.locator('ion-modal').getByRole('button', { name: 'clear' }).click();
+    await requestSheet.close(page).click();
+    await expect(requestSheet.title(page, 'Block Customer')).toBeHidden();
+    expect(await bodies(server, '/add_block')).toEqual([]);
+  });
+
+  test('the area sales manager confirms, then the general sales manager; each sees the bar only at their step', async ({
+    page,
+    server,
+  }) => {
+    await signInAs(page, 'gsm1');
+    await openBlockList(page);
+    await expect(blockList.rows(page, 'In Process')).toHaveCount(9);
+    expect((await server.log('/blocks')).map((e) => e.query).sort()).toEqual([
+      'complete=0&search=&page=1&per-page=9',
+      'complete=1&search=&page=1&per-page=9',
+    ]);
+    await blockList.row(page, 'In Process', 1).click();
+    await expect(blockView.title(page)).toBeVisible();
+    await expect(blockView.confirm(page)).toHaveCount(0);
+    await expect(blockView.card(page, 'Justification')).toContainText('لم يسدد الفواتير منذ ثلاثة أشهر');
+    await expect(blockView.timeline(page)).toHaveText([
+      'محمد خالد2025-03-05 10:20:30',
+      'ASM status',
+      'GSM status',
+    ]);
+
+    await signInAs(page, 'asm1');
+    await openBlockList(page);
+    await blockList.row(page, 'In Process', 1).click();
+    await blockView.confirm(page).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-modal').getByText('Please write some reason')).toBeVisible();
+    await page.locator('ion-modal textarea').fill('Checked the invoices');
+    await server.clearLog();
+    await page.locator('ion-modal').getByRole('button', { name: 'Submit' }).click();
+    await expect(blockList.title(page)).toBeVisible();
+    await expect(page.getByText('Block Updated Successfully')).toBeVisible();
+    expect(await bodies(server, '/update_block')).toEqual([
+      '{"block_id":"1","status":"confirmed","c_id":"202","status_reason":"Checked the invoices"}',
+    ]);
+    await expect.poll(async () => (await server.log('/blocks')).length).toBe(2);
+    await expect(blockList.row(page, 'In Process', 1)).toContainText('GSM');
+    await blockList.row(page, 'In Process', 1).click();
+    await expect(blockView.confirm(page)).toHaveCount(0);
+
+    await signInAs(page, 'gsm1');
+    await openBlockList(page);
+    await blockList.row(page, 'In Process', 1).click();
+    await expect(blockView.timeline(page).nth(1)).toContainText('Checked the invoices');
+    await blockView.confirm(page).click();
+    await page.locator('ion-modal textarea').fill('Blocked');
+    await server.clearLog();
+    await page.locator('ion-modal').getByRole('button', { name: 'Submit' }).click();
+    await expect(blockList.title(page)).toBeVisible();
+    expect(await bodies(server, '/update_block')).toEqual([
+      '{"block_id":"1","status":"confirmed","c_id":"202","status_reason":"Blocked"}',
+    ]);
+    await blockList.tabButton(page, 'Complete').click();
+    await expect(blockList.row(page, 'Complete', 1)).toBeVisible();
+  });
+
+  test('a reject carries its reason twice; the reason is shared by both sheets; a refusal keeps the screen', async ({
+    page,
+    server,
+  }) => {
+    await signInAs(page, 'asm1');
+    await openBlockList(page);
+    await blockList.row(page, 'In Process', 3).click();
+    await blockView.reject(page).click();
+    await page.locator('ion-modal textarea').fill('Debts paid');
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+    await blockView.confirm(page).click();
+    await expect(page.locator('ion-modal textarea')).toHaveValue('Debts paid');
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+
+    await server.fault({
+      path: '/update_block',
+      status: 403,
+      body: '{"status":"false","message":"Not your turn","data":""}',
+      times: 1,
+    });
+    await blockView.reject(page).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Submit' }).click();
+    await expect(page.getByText('Not your turn')).toBeVisible();
+    await expect(blockView.title(page)).toBeVisible();
+
+    await blockView.reject(page).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Submit' }).click();
+    await expect(blockList.title(page)).toBeVisible();
+    const sent = await bodies(server, '/update_block');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(
+      '{"block_id":"3","status":"rejected","c_id":"205","reject_reason":"Debts paid","status_reason":"Debts paid"}',
+    );
+    await expect(blockList.row(page, 'In Process', 3)).toContainText('ASM');
+  });
+
+  test('an unblock from the list sends the identifiers as received and fetches both tabs again', async ({
+    page,
+    server,
+  }) => {
+    await signInAs(page, 'asm1');
+    await openBlockList(page);
+    await slideAction(blockList.row(page, 'In Process', 6), 'UnBlock');
+    await expect(requestSheet.title(page, 'UnBlock Customer')).toBeVisible();
+    await requestSheet.justification(page).fill('  ');
+    await server.clearLog();
+    await requestSheet.submit(page).click();
+    await answer(page, 'Yes').click();
+    await expect(requestSheet.title(page, 'UnBlock Customer')).toBeHidden();
+    expect(await bodies(server, '/update_block_reject')).toEqual([
+      '{"customer":210,"reason":"  ","b_id":"6"}',
+    ]);
+    await expect.poll(async () => (await server.log('/blocks')).length).toBe(2);
+    await expect(blockList.row(page, 'In Process', 6)).toHaveCount(0);
+  });
+});

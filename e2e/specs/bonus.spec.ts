@@ -1,0 +1,227 @@
+import { readFileSync } from 'node:fs';
+import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
+import { expect, test, type StandIn } from '../fixtures';
+import { addBonus, bonusList, bonusView, openBonusByID, openBonusList } from '../pages/bonus';
+import { chooseProducts } from '../pages/newOrder';
+import { orderView, sheet, startAs } from '../pages/orders';
+import { top } from '../pages/common';
+
+const bodies = async (server: StandIn, path: string, count = 1) =>
+  (await server.waitFor(path, count)).map((e) => JSON.parse(e.body as string) as unknown);
+
+test.describe('bonus order list', () => {
+  test('the three first requests in order; completed badges; one tab grows alone', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __started: string[] };
+      const original = window.fetch.bind(window);
+      w.__started = [];
+      window.fetch = (input, init) => {
+        const url = String(input instanceof Request ? input.url : input);
+        if (/bonus_orders|bonus_completed/.test(url)) w.__started.push(url.slice(url.indexOf('api/') + 4));
+        return original(input, init);
+      };
+    });
+    await startAs(page, 'tl1');
+    await openBonusList(page);
+    await expect(bonusList.row(page, 'Manual Bonus', 5001)).toBeVisible();
+    const tail = '&search=&orders_by=all&page=1&per-page=9';
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __started: string[] }).__started))
+      .toEqual([
+        `/bonus_orders?complete=0${tail}`,
+        `/bonus_completed?complete=1${tail}`,
+        `/automatic_bonus_orders?complete=0${tail}`,
+      ]);
+    await expect(bonusList.rows(page, 'Manual Bonus')).toHaveCount(9);
+    await expect(bonusList.row(page, 'Manual Bonus', 5001)).toContainText('Status: pending');
+
+    await bonusList.tabButton(page, 'Completed').click();
+    await expect(bonusList.badge(page, 'Completed', 5020)).toHaveAttribute('data-color', 'ff4caf50');
+    await expect(bonusList.badge(page, 'Completed', 5020)).toContainText('Mar/072021');
+    await expect(bonusList.badge(page, 'Completed', 5021)).toHaveAttribute('data-color', 'fff44336');
+    await expect(bonusList.badge(page, 'Completed', 5021)).toContainText('Dec/312020');
+    // No steps at all: green.
+    await expect(bonusList.badge(page, 'Completed', 5022)).toHaveAttribute('data-color', 'ff4caf50');
+
+    await bonusList.tabButton(page, 'Manual Bonus').click();
+    await server.clearLog();
+    await bonusList
+      .tab(page, 'Manual Bonus')
+      .locator('ion-content')
+      .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(bonusList.rows(page, 'Manual Bonus')).toHaveCount(14);
+    const asked = (await server.log()).filter((e) => /bonus/.test(e.path)).map((e) => `${e.path}?${e.query}`);
+    expect(asked).toEqual(['/bonus_orders?complete=0&search=&orders_by=all&page=1&per-page=14']);
+  });
+
+  test('a new bonus order with two tags and two products; a failed send keeps the form', async ({
+    page,
+    server,
+  }) => {
+    await startAs(page, 'tl1');
+    await openBonusList(page);
+    await bonusList.add(page).click();
+    await expect(addBonus.title(page)).toBeVisible();
+    await top(page)
+      .getByRole('button', { name: /^Customer/ })
+      .click();
+    await expect(top(page).locator('ion-title', { hasText: 'Select Customers' })).toBeVisible();
+    await top(page).getByRole('listitem').filter({ hasText: 'Al-Shifa Pharmacy' }).first().click();
+    await expect(addBonus.title(page)).toBeVisible();
+    await top(page).getByPlaceholder('write a note').fill('for the winter');
+    const field = addBonus.tagField(page);
+    await field.pressSequentially('1001 ');
+    await field.pressSequentially('A13,');
+    await field.pressSequentially('1001 ');
+    await field.pressSequentially('  ');
+    await expect(addBonus.chips(page)).toHaveText(['1001', 'a13']);
+    await chooseProducts(page, ['Amoxicillin', 'Paracetamol'], 'New Bonus Order');
+    await top(page)
+      .getByRole('group', { name: '1- Amoxicillin' })
+      .getByRole('button', { name: 'More quantity' })
+      .click();
+
+    await server.fault({
+      path: '/add_bonus_order',
+      status: 500,
+      body: '{"status":"false","message":"Server busy"}',
+    });
+    await top(page).getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Server busy')).toBeVisible();
+    await expect(addBonus.title(page)).toBeVisible();
+    await expect(addBonus.chips(page)).toHaveText(['1001', 'a13']);
+    await expect(top(page).locator('.product-row')).toHaveCount(2);
+
+    await top(page).getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Bonus Order Added Successfully')).toBeVisible();
+    await expect(addBonus.title(page)).toHaveCount(0);
+    const sent = await bodies(server, '/add_bonus_order', 2);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[1]).toEqual({
+      customer_id: '202',
+      note: 'for the winter',
+      bonus_order_id: '1001,a13',
+      items: [
+        { p_id: 101, quantity: '2' },
+        { p_id: 102, quantity: '1' },
+      ],
+    });
+    await expect(bonusList.row(page, 'Manual Bonus', 5023)).toContainText('Al-Shifa Pharmacy');
+  });
+});
+
+test.describe('bonus order detail', () => {
+  test('a team leader confirms with an amended quantity; the order moves on', async ({ page, server }) => {
+    await startAs(page, 'tl1');
+    await openBonusByID(page, '5001');
+    await expect(bonusView.card(page, 'Note')).toContainText('N/A');
+    await bonusView.confirm(page).click();
+    await expect(sheet.title(page, 'Are you sure with these amounts?')).toBeVisible();
+    const amox = sheet.block(page, 'Amoxicillin');
+    await expect(sheet.quantity(amox)).toHaveValue('10');
+    await expect(sheet.bonus(amox)).toHaveCount(0);
+    await expect(sheet.quantity(sheet.block(page, 'Paracetamol'))).toHaveValue('4');
+    await sheet.quantity(amox).fill('12');
+    await sheet.submit(page).click();
+    await expect(bonusView.title(page)).toHaveCount(0);
+    expect(await bodies(server, '/bonus_order_update')).toEqual([
+      {
+        order_id: 5001,
+        status: 'confirmed',
+        items: [
+          { op_id: 50011, quantity: '12' },
+          { op_id: 50012, quantity: '4' },
+        ],
+      },
+    ]);
+    // Now it waits on the company supplier: no review bar for the team leader.
+    await openBonusByID(page, '5001');
+    await expect(bonusView.card(page, 'Products')).toContainText('12');
+    await expect(bonusView.card(page, 'Status')).toContainText('company supplier');
+    await expect(bonusView.confirm(page)).toHaveCount(0);
+  });
+
+  test('a reject sends the id as text; the turn matches a role in other letter case', async ({
+    page,
+    server,
+  }) => {
+    await startAs(page, 'tl1');
+    await openBonusByID(page, '5002');
+    await bonusView.reject(page).click();
+    await expect(sheet.title(page, 'Are you sure to reject this Order?')).toBeVisible();
+    await sheet.reason(page).fill('لا حاجة');
+    await sheet.submit(page).click();
+    await expect(bonusView.title(page)).toHaveCount(0);
+    expect(await bodies(server, '/bonus_order_update')).toEqual([
+      { order_id: '5002', status: 'rejected', rejected_reason: 'لا حاجة' },
+    ]);
+  });
+
+  test('the linked-order card: one id opens it, two ask which', async ({ page, server }) => {
+    await startAs(page, 'tl1');
+    await openBonusByID(page, '5001');
+    await server.clearLog();
+    await bonusView.card(page, 'Order ID').click();
+    await expect(orderView.title(page)).toBeVisible();
+    await expect(orderView.card(page, 'Order Number')).toContainText('1001');
+    expect((await server.log('/orders')).map((e) => e.query)).toEqual(['search=1001']);
+    await orderView.back(page).click();
+    await bonusView.title(page).waitFor();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+
+    await openBonusByID(page, '5002');
+    await bonusView.card(page, 'Order ID').click();
+    await expect(page.getByText('Which order do you want to view?')).toBeVisible();
+    await page.getByRole('button', { name: '1002', exact: true }).click();
+    await expect(orderView.card(page, 'Order Number')).toContainText('1002');
+  });
+
+  test('the warehouse returns an automatic bonus order under its order_id', async ({ page, server }) => {
+    await startAs(page, 'wh1');
+    await openBonusList(page);
+    await bonusList.tabButton(page, 'Automatic Bonus').click();
+    await bonusList.row(page, 'Automatic Bonus', 7001).click();
+    await expect(bonusView.title(page, true)).toBeVisible();
+    await expect(bonusView.card(page, 'Order ID')).toHaveCount(0);
+    await expect(bonusView.confirm(page)).toHaveCount(0);
+    // The orderer row and both steps.
+    await expect(top(page).locator('.timeline-title')).toHaveCount(3);
+    await server.clearLog();
+    await bonusView.returnAction(page).click();
+    await sheet.returnReason(page).fill('Damaged boxes');
+    await sheet.yes(page).click();
+    await expect(bonusView.title(page, true)).toHaveCount(0);
+    expect(await bodies(server, '/order_return')).toEqual([
+      { order_id: 6001, returned_reason: 'Damaged boxes' },
+    ]);
+    await expect(page.getByText('Order Updated Successfully')).toBeVisible();
+    await expect.poll(async () => (await server.log()).filter((e) => /bonus/.test(e.path)).length).toBe(3);
+    // Back with the company supplier: the warehouse can no longer return it.
+    await bonusList.row(page, 'Automatic Bonus', 7001).click();
+    await expect(bonusView.title(page, true)).toBeVisible();
+    await expect(bonusView.card(page, 'Status')).toContainText('company supplier');
+    await expect(bonusView.returnAction(page)).toHaveCount(0);
+  });
+
+  test('the document of a bonus order with an Arabic customer name', async ({ page }) => {
+    test.skip(!popplerAvailable, "poppler's pdftotext is not installed");
+    await startAs(page, 'tl1');
+    await openBonusByID(page, '5001');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Print' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Document.pdf');
+    const text = pdfText(new Uint8Array(readFileSync((await file.path())!)));
+    expect(text).toContain('Order Number: 5001');
+    expect(text).toContain('صيدلية النور');
+    expect(text).toContain('2026-11-03');
+    expect(text).not.toContain('Bonus');
+    for (const cell of ['AMX-500', 'Amoxicillin 500 mg', 'PCM-1G']) expect(text).toContain(cell);
+  });
+});

@@ -1,0 +1,192 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { pdfInfo, pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
+import { expect, test, type StandIn } from '../fixtures';
+import { top } from '../pages/common';
+import { choose, openSalesReport, pickDay, report, tableRows, tick } from '../pages/salesReport';
+
+const decoded = async (server: StandIn, path: string) =>
+  (await server.log(path)).map((e) => decodeURIComponent(e.query));
+
+async function printed(page: Page): Promise<Uint8Array> {
+  const download = page.waitForEvent('download');
+  await report.print(page).click();
+  const file = await download;
+  return new Uint8Array(readFileSync((await file.path())!));
+}
+
+test.describe('sales report', () => {
+  test('a product report and then an order report for chosen staff, companies and dates', async ({
+    page,
+    server,
+  }) => {
+    await openSalesReport(page);
+    // Opening asks for all five lists with empty filters; the dates default to the last seven days.
+    await server.waitFor('/products_company');
+    // (the home screen's team check asks "/team" without a query)
+    expect((await decoded(server, '/team')).filter((q) => q !== '')).toEqual(['search=']);
+    expect(await decoded(server, '/user_companies_report')).toEqual(['search=&team=']);
+    expect(await decoded(server, '/products_company')).toEqual(['search=&company=']);
+    await expect(report.panel(page, 'First Date')).toContainText('2026-12-03');
+    await expect(report.panel(page, 'Last Date')).toContainText('2026-12-10');
+    await expect(report.panel(page, 'Order Type')).toContainText('Both');
+    await expect(report.panel(page, 'Customer Type')).toContainText('All');
+
+    await tick(page, 'Staff', ['محمد خالد']);
+    await tick(page, 'Companies', ['شركة دار الدواء', 'Pioneer Pharma']);
+    await expect(report.panel(page, 'Companies')).toContainText('شركة دار الدواء, Pioneer Pharma');
+    await pickDay(page, 'First Date', 1);
+    await server.clearLog();
+    await report.search(page).click();
+
+    await expect(report.rows(page)).toHaveCount(2);
+    expect(await decoded(server, '/sales_report')).toEqual([
+      'report_type=1&from=2026-12-01&to=2026-12-10&o_type=&c_type=&company=2,1&customers=&city=&team=103&item=',
+    ]);
+    // The id list is one query value: its comma is percent-encoded.
+    expect((await server.log('/sales_report'))[0].query).toContain('company=2%2C1&');
+    await expect(report.head(page)).toHaveText(['Staff', 'Company', 'Item', 'Quantity', 'Total Price']);
+    expect(await tableRows(page)).toEqual([
+      ['محمد خالد', 'Pioneer Pharma', 'Amoxicillin 500 mg', '78', '$195.00'],
+      ['محمد خالد', 'شركة دار الدواء', 'Paracetamol 1 g', '39', '$48.75'],
+    ]);
+    await expect(report.card(page)).toContainText('Total: 243.75');
+    await expect(top(page).getByText('$243.75')).toBeVisible();
+    await expect(report.print(page)).toBeVisible();
+
+    // The order report: no products panel, no `item` key, the order type as stored.
+    await choose(page, 'Order Type', 'Direct');
+    await expect(report.panel(page, 'Order Type')).toContainText('direct');
+    await report.type(page, 'Order').click();
+    await expect(report.panel(page, 'Products')).toHaveCount(0);
+    await server.clearLog();
+    await report.search(page).click();
+    await expect(report.head(page)).toHaveText(['Staff', 'Order ID', 'Quantity', 'Total Price']);
+    expect(await decoded(server, '/sales_report')).toEqual([
+      'report_type=2&from=2026-12-01&to=2026-12-10&o_type=direct&c_type=&company=2,1&customers=&city=&team=103',
+    ]);
+    await expect(report.rows(page)).toHaveCount(8);
+    expect((await tableRows(page))[0]).toEqual(['محمد خالد', '1001', '14', '$30.00']);
+    await expect(report.card(page)).toContainText('Total: 212.50');
+  });
+
+  test('the staff and company cascades empty the choices below and reload their lists', async ({
+    page,
+    server,
+  }) => {
+    await openSalesReport(page);
+    await server.waitFor('/products_company');
+    await tick(page, 'Companies', ['Hikma', 'Julphar']);
+    await tick(page, 'Products', ['Metformin']);
+    await expect(report.panel(page, 'Products')).toContainText('Metformin');
+    await server.clearLog();
+
+    // A company change empties the products and asks for those of the chosen companies.
+    await tick(page, 'Companies', ['Hikma']);
+    await expect(report.panel(page, 'Products')).not.toContainText('Metformin');
+    expect(await decoded(server, '/products_company')).toEqual(['search=&company=5']);
+    await server.clearLog();
+
+    // A staff change (the "Me" row too) empties companies and products, lists the staff's
+    // companies and then the products of all of them.
+    await tick(page, 'Staff', ['محمد خالد', 'Me(tl1)']);
+    await expect(report.panel(page, 'Staff')).toContainText('محمد خالد, tl1');
+    await expect(report.panel(page, 'Companies')).not.toContainText('Julphar');
+    await expect
+      .poll(() => decoded(server, '/user_companies_report'))
+      .toEqual(['search=&team=103', 'search=&team=103,201']);
+    await expect
+      .poll(async () => (await decoded(server, '/products_company')).at(-1))
+      .toBe('search=&company=1,2,4,5,6');
+    // The companies picker lists the staff's companies, none ticked.
+    await report.panel(page, 'Companies').click();
+    await expect(top(page).getByRole('checkbox')).toHaveCount(5);
+    await expect(top(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'Okay' }).click();
+
+    // A search in the products picker asks for the chosen companies' products: none chosen.
+    await server.clearLog();
+    await report.panel(page, 'Products').click();
+    await top(page).getByRole('textbox', { name: 'Search...' }).fill('Met');
+    await expect.poll(() => decoded(server, '/products_company')).toEqual(['search=Met&company=']);
+    await expect(top(page).getByRole('checkbox', { name: 'Metformin' })).toBeVisible();
+    await top(page).getByRole('button', { name: 'Okay' }).click();
+    // Its text stays for the next opening.
+    await report.panel(page, 'Products').click();
+    await expect(top(page).getByRole('textbox', { name: 'Search...' })).toHaveValue('Met');
+  });
+
+  test('switching the type after "Search" keeps the table and the print of the report asked for', async ({
+    page,
+    server,
+  }) => {
+    test.skip(!popplerAvailable, "poppler's pdftotext is not installed");
+    await openSalesReport(page);
+    await report.search(page).click();
+    await expect(report.rows(page)).toHaveCount(6);
+    await report.type(page, 'Order').click();
+    await tick(page, 'Companies', ['Hikma']);
+    await expect(report.head(page)).toHaveText(['Staff', 'Company', 'Item', 'Quantity', 'Total Price']);
+    await expect(report.rows(page)).toHaveCount(6);
+    const text = pdfText(await printed(page));
+    for (const title of ['#', 'Staff', 'Company', 'Item', 'Qty', 'Sub Total']) expect(text).toContain(title);
+    expect(text).not.toContain('Order ID');
+    // The header names the companies in force when "Search" was pressed: none.
+    expect(text).toMatch(/Companies: All/);
+    expect(text).toContain('Atorvastatin 10 mg');
+    expect((await server.log('/sales_report')).length).toBe(1);
+  });
+
+  test('a failed report lifts the veil, says so and keeps the report shown', async ({ page, server }) => {
+    await openSalesReport(page);
+    await report.search(page).click();
+    await expect(report.rows(page)).toHaveCount(6);
+    await server.fault({ path: '/sales_report', status: 500, body: '{}' });
+    await report.type(page, 'Order').click();
+    await report.search(page).click();
+    await expect(top(page).getByRole('alert')).toHaveText(
+      'The report could not be loaded. Please try again.',
+    );
+    await expect(report.veil(page)).toHaveCount(0);
+    await expect(report.rows(page)).toHaveCount(6);
+    await pickDay(page, 'First Date', 11);
+    await report.search(page).click();
+    await expect(page.getByText('The Last Date should be after the First Date')).toBeVisible();
+    // Equal dates pass the check; no order is of that day.
+    await pickDay(page, 'First Date', 1);
+    await pickDay(page, 'Last Date', 1);
+    await report.search(page).click();
+    // A text `data` is "No data found", without a print icon.
+    await expect(report.card(page)).toContainText('No data found');
+    await expect(report.card(page)).toContainText('Total: 0.00');
+    await expect(report.print(page)).toHaveCount(0);
+  });
+
+  test('a report over several pages prints header, footer and page number on each page', async ({
+    page,
+    server,
+  }) => {
+    test.skip(!popplerAvailable, "poppler's pdftotext is not installed");
+    await server.reset('many-sales');
+    await openSalesReport(page);
+    await pickDay(page, 'First Date', 1);
+    await report.type(page, 'Order').click();
+    await report.search(page).click();
+    await expect(report.rows(page)).toHaveCount(80);
+    const bytes = await printed(page);
+    const pages = Number(pdfInfo(bytes).Pages);
+    expect(pages).toBeGreaterThan(1);
+    for (let p = 1; p <= pages; p++) {
+      const text = pdfText(bytes, p);
+      expect(text).toContain('KAV Company');
+      expect(text).toContain('Sales Report');
+      expect(text).toContain('Date: 2026-12-01 to 2026-12-10');
+      expect(text).toContain('Printed by: tl1');
+      expect(text).toMatch(/Total: \d+\.\d\d/);
+      expect(text.trim().split('\n').at(-1)!.trim()).toBe(String(p));
+      expect(text).toContain('محمد خالد');
+      // The title row once, at the top of the table.
+      expect(text.includes('Sub Total')).toBe(p === 1);
+    }
+  });
+});

@@ -1,0 +1,268 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { calendar, megaphone, person, print, receipt, refresh, removeCircle } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
+import { RequestFailed, isStatusFalse, type Row } from '../api';
+import { useNav, type ScreenProps } from '../app/nav';
+import { SessionPending, useSession } from '../app/useSession';
+import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
+import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
+import { CustomerCard, LocationCard, openDirection } from '../orders/OrderView';
+import { DetailCard as InfoCard, StatusCard } from '../ui/DetailCards';
+import OrderView from '../orders/OrderView';
+import { OrderTimeline } from '../orders/OrderTimeline';
+import { asText, isMissing } from '../records/values';
+import { serverAmount, startLine } from '../ui/amounts';
+import { BackButton } from '../ui/BackButton';
+import { showDialog } from '../ui/dialogs';
+import { BodyVeil } from '../ui/SendingFrame';
+import { showMessageToast } from '../ui/toasts';
+import { useStillOpen } from '../ui/useSend';
+import { confirmBody, rejectBody, returnBody, returnBonus, searchSalesOrders, updateBonus } from './api';
+import { bonusDocumentRows, printBonusDocument } from './bonusDocument';
+import {
+  automaticTimeline,
+  bonusItems,
+  bonusNote,
+  bonusTimeline,
+  linkedOrders,
+  mayReturnBonus,
+  mayReviewBonus,
+  shownQuantity,
+  type BonusItem,
+  type BonusOrderRecord,
+} from './records';
+import '../orders/orders.css';
+
+export const ORDER_NOT_FOUND = 'Order Not Found';
+export const ORDER_FETCH_FAILED = 'The order could not be fetched. Please try again.';
+
+export interface BonusDetailProps {
+  record: unknown;
+  /** The automatic order: read-only, every step drawn, printed and returned under `order_id`. */
+  automatic?: boolean;
+}
+
+/**
+ * One bonus order, manual or automatic: its cards, history and products; the review bar for the
+ * approver whose turn it is (manual only), the return for the warehouse, the print action.
+ */
+export function BonusDetail({
+  record: given,
+  automatic = false,
+  close,
+}: BonusDetailProps & ScreenProps<boolean>) {
+  const record = useMemo<BonusOrderRecord>(
+    () => (typeof given === 'object' && given !== null ? (given as BonusOrderRecord) : {}),
+    [given],
+  );
+  const viewer = useSession();
+  const items = useMemo(() => bonusItems(record), [record]);
+  const documentRows = useMemo(() => bonusDocumentRows(record), [record]);
+  const timeline = useMemo(
+    () => (automatic ? automaticTimeline(record) : bonusTimeline(record)),
+    [record, automatic],
+  );
+  const numberKey = automatic ? 'order_id' : 'b_order_id';
+  const flow = useApprovalFlow(bonusReviewActions(record, items, viewer.role, numberKey), close);
+  const linked = useLinkedOrder();
+
+  if (!viewer.ready) return <SessionPending session={viewer} />;
+
+  const canReview = !automatic && mayReviewBonus(viewer.permissionText, viewer.role, record);
+  const canReturn = mayReturnBonus(viewer.role, record);
+  const orders = automatic ? [] : linkedOrders(record);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>{automatic ? 'Auto Bonus Order Detail' : 'Bonus Order Detail'}</IonTitle>
+          <IonButtons slot="end">
+            {canReturn && (
+              <IonButton aria-label="Return order" disabled={flow.busy} onClick={() => flow.open('return')}>
+                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+              </IonButton>
+            )}
+            <IonButton aria-label="Print" onClick={() => printBonusDocument(record, numberKey, documentRows)}>
+              <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="order-view">
+        <div className="order-view-body">
+          <InfoCard
+            mark={<span className="hash-mark">{' # '}</span>}
+            label="Order Number"
+            value={record.b_order_id}
+          />
+          <InfoCard
+            mark={<IonIcon aria-hidden="true" icon={calendar} color="primary" />}
+            label="Date"
+            value={record.added_date}
+          />
+          <InfoCard
+            mark={<IonIcon aria-hidden="true" icon={person} color="primary" />}
+            label="Ordered By"
+            value={record.ordered_by}
+          />
+          <CustomerCard record={record} />
+          <LocationCard record={record} onOpen={(q) => void openDirection(q)} />
+          <InfoCard
+            mark={<IonIcon aria-hidden="true" icon={megaphone} color="primary" />}
+            label="Note"
+            value={bonusNote(record)}
+          />
+          {!isMissing(record.b_rejected_reason) && (
+            <InfoCard
+              mark={<IonIcon aria-hidden="true" icon={removeCircle} color="primary" />}
+              label="Rejected Reason"
+              value={record.b_rejected_reason}
+            />
+          )}
+          {orders.length > 0 && (
+            <section className="info-card" aria-label="Order ID">
+              <button type="button" className="location-button" onClick={() => void linked.open(orders)}>
+                <span>
+                  <span className="card-head">
+                    <IonIcon icon={receipt} color="primary" aria-hidden="true" />
+                    <span className="card-label">Order ID</span>
+                  </span>
+                  <span className="card-value">{asText(record.bonus_order_id)}</span>
+                </span>
+              </button>
+            </section>
+          )}
+          <StatusCard>
+            <OrderTimeline entries={timeline} />
+          </StatusCard>
+          <section className="info-card" aria-label="Products">
+            <div className="card-label">Products:</div>
+            <table className="products-table">
+              <colgroup>
+                <col style={{ width: '25%' }} />
+                <col style={{ width: '50%' }} />
+                <col style={{ width: '25%' }} />
+              </colgroup>
+              <thead>
+                <tr>
+                  <th>code</th>
+                  <th>Name</th>
+                  <th>Quantity</th>
+                </tr>
+              </thead>
+              <tbody>
+                {items.map((item, i) => (
+                  <tr key={i}>
+                    <td>{asText(item.product_code)}</td>
+                    <td>{asText(item.generic_name)}</td>
+                    <td>{asText(shownQuantity(item))}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </section>
+        </div>
+        <BodyVeil show={linked.veil} label="Fetching the order" />
+        <ReviewVeil flow={flow} />
+      </IonContent>
+      {canReview && <ReviewBar flow={flow} buttons={CONFIRM_REJECT} />}
+      {flow.surfaces}
+    </>
+  );
+}
+
+/** The bonus order's review actions: quantities only, and the return under the kind's own key. */
+function bonusReviewActions(
+  record: BonusOrderRecord,
+  items: BonusItem[],
+  role: string | undefined,
+  numberKey: 'b_order_id' | 'order_id',
+): ApprovalActions {
+  return {
+    confirm: {
+      surface: 'amounts',
+      title: 'Are you sure with these amounts?',
+      readOnly: role === 'warehouse',
+      lines: items.map((item) => ({
+        name: asText(item.generic_name),
+        start: startLine(serverAmount(shownQuantity(item))),
+      })),
+      send: (amounts) =>
+        updateBonus(
+          confirmBody(
+            record,
+            items,
+            amounts.map((a) => a.quantity.text),
+          ),
+        ),
+    },
+    reject: {
+      surface: 'reason',
+      title: 'Are you sure to reject this Order?',
+      send: (reason) => updateBonus(rejectBody(record, reason)),
+    },
+    return: {
+      surface: 'return',
+      title: 'Are you sure to return this order? if so write down the reason',
+      send: (reason) => returnBonus(returnBody(record, numberKey, reason)),
+    },
+  };
+}
+
+/** The sales order whose number was searched for, from the search reply; none when no row has it. */
+export function orderWithNumber(reply: unknown, number: string): Row | undefined {
+  if (typeof reply !== 'object' || reply === null || isStatusFalse(reply)) return undefined;
+  const data = (reply as Row).data;
+  if (!Array.isArray(data)) return undefined;
+  return data.find(
+    (r): r is Row =>
+      typeof r === 'object' && r !== null && !Array.isArray(r) && asText((r as Row).order_id) === number,
+  );
+}
+
+/**
+ * The "Order ID" card: one number opens its sales order, several ask which first. The veil lies over
+ * the body while the order is fetched and always lifts when the fetch has ended.
+ */
+function useLinkedOrder() {
+  const nav = useNav();
+  const alive = useStillOpen();
+  const [veil, setVeil] = useState(false);
+  const running = useRef(false);
+
+  async function fetchAndOpen(number: string) {
+    running.current = true;
+    setVeil(true);
+    let found: Row | undefined;
+    let failed = false;
+    try {
+      const result = await searchSalesOrders(number);
+      found = orderWithNumber(result.reply, number);
+    } catch (e) {
+      failed = true;
+      if (!(e instanceof RequestFailed)) console.warn('The order search failed', e);
+    } finally {
+      running.current = false;
+      if (alive.current) setVeil(false);
+    }
+    if (!alive.current) return;
+    if (found) void nav.push(OrderView, { record: found });
+    else showMessageToast(failed ? ORDER_FETCH_FAILED : ORDER_NOT_FOUND);
+  }
+
+  async function open(orders: string[]) {
+    if (running.current) return;
+    if (orders.length === 1) return fetchAndOpen(orders[0]);
+    running.current = true;
+    const chosen = await showDialog<number>({
+      header: 'Which order do you want to view?',
+      buttons: orders.map((text, i) => ({ text, value: i })),
+    });
+    running.current = false;
+    if (chosen !== undefined && alive.current) await fetchAndOpen(orders[chosen]);
+  }
+
+  return { veil, open };
+}

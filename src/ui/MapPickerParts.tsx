@@ -1,0 +1,33 @@
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNav } from '../app/nav';
+import './mapPicker.css';
+
+/**
+ * The page a map picker shows while it still looks for the device. Not every device has a system
+ * back button; without the arrow a refused permission would trap the user.
+ */
+export function LocatingPage() {
+  const nav = useNav();
+  return (
+    <IonContent>
+      <IonButton fill="clear" className="locating-back" aria-label="Back" onClick={() => nav.back()}>
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+      </IonButton>
+      <div className="center-fill" role="progressbar" aria-label="Finding your location">
+        <IonSpinner name="circular" color="primary" className="locating-spinner" aria-label="Locating" />
+      </div>
+    </IonContent>
+  );
+}
+
+/** "DONE" floating at the bottom centre of a map picker. */
+export function MapDoneButton({ onDone }: { onDone: () => void }) {
+  return (
+    <div slot="fixed" className="place-picker-done">
+      <IonButton shape="round" onClick={onDone}>
+        DONE
+      </IonButton>
+    </div>
+  );
+}
