@@ -23,13 +23,17 @@ if (!entry) throw new Error(`no entry script in ${join(dist, 'index.html')}`);
 
 const checks = [{ name: 'start chunk (gzip)', key: 'startChunkGzip', bytes: gzip(entry), note: entry }];
 if (existsSync(recorded)) {
-  const files = JSON.parse(readFileSync(recorded, 'utf8')).signIn.map((p) => p.replace(/^\//, ''));
+  const fetched = JSON.parse(readFileSync(recorded, 'utf8')).signIn.map((p) => p.replace(/^\//, ''));
+  // The browser tests run a build with test hooks; release builds have none of their chunks, so
+  // they are not weighed (they grow with every screen the tests can open).
+  const testOnly = (f) => /(^|\/)(testHooks|orderTestHooks)-[^/]*\.js$/.test(f);
+  const files = fetched.filter((f) => !testOnly(f));
   const bytes = files.reduce((sum, f) => sum + gzip(f), 0);
   checks.push({
     name: 'JavaScript until sign-in (gzip)',
     key: 'signInJsGzip',
     bytes,
-    note: `${files.length} files`,
+    note: `${files.length} files; ${fetched.length - files.length} test-hook files left out`,
   });
 } else {
   checks.push({ name: 'JavaScript until sign-in (gzip)', key: 'signInJsGzip', missing: true });
