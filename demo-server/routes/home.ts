@@ -4,18 +4,42 @@
 import type { FastifyInstance } from 'fastify';
 import { api, currentUser, ok, queryText, readForm, refused, send } from '../http';
 import { avatarPng } from '../png';
+import type { DemoState } from '../state';
 
 interface MonthlySales {
   username: string;
   total: number | string | null;
 }
 
-interface Target {
-  t_id: number;
+/** A target as the fixture holds it; a leader's target lists its members' targets in `teams`. */
+export interface Target {
+  t_id: number | string;
   username: string;
   role: string;
   price: number | string | null;
   total: number | string | null;
+  title?: string;
+  start_date?: string;
+  end_date?: string;
+  note?: string | null;
+  /** Targeted products: `generic_name`, `product_quantity`, `amount`. */
+  targets?: Record<string, unknown>[];
+  /** Ordered products: `generic_name`, `quantity`, `price`. */
+  items?: Record<string, unknown>[];
+  teams?: Target[];
+}
+
+/** A target as "/target" lists it, with the name of the person it is set for. */
+export function targetRecord(state: DemoState, t: Target, userId?: unknown): Record<string, unknown> {
+  return {
+    t_id: t.t_id,
+    role: t.role,
+    ...(userId === undefined ? {} : { user_id: userId }),
+    title: t.title ?? `Target ${t.t_id}`,
+    name: state.findUser(t.username)?.name ?? t.username,
+    start_date: t.start_date ?? '2024-01-01 00:00:00',
+    end_date: t.end_date ?? '2024-12-31 23:59:59',
+  };
 }
 
 /** "2024-03-1" or "2024-03-16": the client sends the month start without a leading zero. */
@@ -50,23 +74,34 @@ export function homeRoutes(app: FastifyInstance): void {
     return send(
       reply,
       200,
-      ok(mine.map((t) => ({ myTarget: [{ t_id: t.t_id, role: t.role, user_id: user.user_id }] }))),
+      ok(
+        mine.map((t) => ({
+          myTarget: [targetRecord(state, t, user.user_id)],
+          teams: (t.teams ?? []).map((m) => targetRecord(state, m)),
+        })),
+      ),
     );
   });
 
-  // `types` is 2 for the representatives' own targets, 1 for everyone else's; any other pairing
-  // finds nothing, as does a target of another user.
+  // `types` is 2 for the representatives' own targets, 1 for everyone else's (the targets screen's
+  // personal view also asks with 2 for anyone but a team leader), 0 for a target of a member of
+  // one of the caller's own targets; any other pairing finds nothing, as does another user's target.
   r.get('/target-price', (req, reply) => {
     const user = currentUser(req, reply);
     if (!user) return reply;
     const id = queryText(req, 't_id');
     const types = queryText(req, 'types');
     const type = queryText(req, 'type');
-    const target = state
-      .table<Target>('targets')
-      .find((t) => String(t.t_id) === id && t.username === user.username && t.role === type);
-    const wanted = REPRESENTATIVES.includes(user.role) ? '2' : '1';
-    if (!target || types !== wanted || target.price === null || target.total === null) {
+    const own = state.table<Target>('targets').filter((t) => t.username === user.username);
+    const pool = types === '0' ? own.flatMap((t) => t.teams ?? []) : own;
+    const target = pool.find((t) => String(t.t_id) === id && t.role === type);
+    const wanted = REPRESENTATIVES.includes(user.role)
+      ? ['2']
+      : user.role === 'team leader'
+        ? ['1']
+        : ['1', '2'];
+    if (types !== '0' && !wanted.includes(types ?? '')) return send(reply, 200, ok(null));
+    if (!target || target.price === null || target.total === null) {
       return send(reply, 200, ok(null));
     }
     return send(reply, 200, ok({ price: target.price, total: target.total }));

@@ -14,6 +14,8 @@ import { bonusRoutes } from './bonus';
 import { callRoutes } from './calls';
 import { samplesRoutes } from './samples';
 import { salesReportRoutes } from './salesReport';
+import { dutyRoutes } from './duty';
+import { targetRoutes } from './targets';
 
 /** Every area's routes; an area adds its module here. */
 export function registerRoutes(app: FastifyInstance): void {
@@ -32,4 +34,6 @@ export function registerRoutes(app: FastifyInstance): void {
   callRoutes(app);
   samplesRoutes(app);
   salesReportRoutes(app);
+  dutyRoutes(app);
+  targetRoutes(app);
 }

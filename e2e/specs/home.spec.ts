@@ -124,12 +124,12 @@ test.describe('the grid and the panels', () => {
 
     await setLink(page, false);
     await homePage.targetPanel(page).click();
-    await expect(homePage.title(page, 'Target')).toBeVisible();
-    await expect(page.getByText('This area is not available in this version.')).toBeVisible();
+    await expect(homePage.title(page, 'Targets(Team Leader)')).toBeVisible();
+    expect(await server.log('/target')).toHaveLength(2);
     await page.getByRole('button', { name: 'Back' }).click();
     await expectHome(page);
     // nothing is fetched again on return
-    expect(await server.log('/target')).toHaveLength(1);
+    expect(await server.log('/target')).toHaveLength(2);
   });
 
   test('a month without sales shows $000, and a failing panel keeps its spinner', async ({

@@ -34,6 +34,29 @@ test.describe('a failed list fetch says so and offers "Reload"', () => {
     });
   }
 
+  test('order list: a reply that comes after the time limit ends in "Reload", which then fills the list', async ({
+    page,
+    server,
+  }) => {
+    await startAs(page, 'tl1');
+    await page.waitForFunction(
+      () => (window as unknown as { __fieldSales?: object }).__fieldSales !== undefined,
+    );
+    await page.evaluate(() =>
+      (
+        window as unknown as { __fieldSales: { setTimeLimits(l: { readMs: number }): void } }
+      ).__fieldSales.setTimeLimits({ readMs: 1500 }),
+    );
+    await server.fault({ path: '/orders', delayMs: 4000, times: 12 });
+    await openOrderList(page);
+    const direct = orderList.tab(page, 'Direct');
+    await expect(direct.getByRole('button', { name: 'Reload' })).toBeVisible({ timeout: 10_000 });
+    await expect(direct.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await server.clearFaults();
+    await direct.getByRole('button', { name: 'Reload' }).click();
+    await expect(orderList.rows(page, 'Direct')).toHaveCount(9);
+  });
+
   test('a picker whose reply is lost shows "Reload", which fills it', async ({ page, server }) => {
     await signedIn(page);
     await server.fault({ path: '/products', drop: true, times: 5 });

@@ -319,6 +319,8 @@ describe('list forms', () => {
     ['B', 401, { status: 'true', data: rows }, { kind: 'rows', rows }],
     ['C', 401, { status: 'true', data: rows }, { kind: 'relogin' }],
     ['C', 200, { status: 'false', data: 'Nothing' }, { kind: 'text', text: 'Nothing' }],
+    ['D', 401, { status: 'false', message: 'x' }, { kind: 'refused', message: 'x', code: 401 }],
+    ['D', 401, { status: 'true', data: rows }, { kind: 'rows', rows }],
   ] as const)('form %s, code %i', (form, code, reply, view) => {
     expect(listViewOf(form, { code, reply })).toEqual(view);
   });
@@ -331,7 +333,7 @@ describe('list forms', () => {
     ['no `data`', { status: 'true' }],
     ['a null `data`', { status: 'true', data: null }],
   ])('form A, B and C: %s is a failure, not a view', (_name, reply) => {
-    for (const form of ['A', 'B', 'C'] as const)
+    for (const form of ['A', 'B', 'C', 'D'] as const)
       expect(listViewOf(form, { code: 200, reply })).toEqual(unreadable);
   });
   it('only objects are rows', () => {

@@ -5,9 +5,11 @@ import { RequestFailed, type ReadResult } from './client';
  * How a list area reads its fetch:
  * - A: the reply's `data` (list → rows, text → the text);
  * - B: the whole reply; `status` "false" is a refusal (401 → re-login, else the message with "Reload");
- * - C: the whole reply; code 401 first (re-login), then `data` as rows or a text without "Reload".
+ * - C: the whole reply; code 401 first (re-login), then `data` as rows or a text without "Reload";
+ * - D: the whole reply; `status` "false" is a refusal whatever the code: the screen decides on the
+ *   re-login from one status code of its own (the duty queue reads only the orders' code).
  */
-export type ListForm = 'A' | 'B' | 'C';
+export type ListForm = 'A' | 'B' | 'C' | 'D';
 
 export type Row = Record<string, unknown>;
 
@@ -47,8 +49,8 @@ export function listViewOf<R = Row>(form: ListForm, result: ReadResult): ListVie
   const { code, reply } = result;
   if (!isObject(reply)) return { kind: 'failed', message: LIST_UNREADABLE };
   if (form === 'C' && code === 401) return { kind: 'relogin' };
-  if (form === 'B' && isStatusFalse(reply)) {
-    if (code === 401) return { kind: 'relogin' };
+  if ((form === 'B' || form === 'D') && isStatusFalse(reply)) {
+    if (code === 401 && form === 'B') return { kind: 'relogin' };
     return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '', code };
   }
   const data = reply.data;

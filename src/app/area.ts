@@ -56,6 +56,11 @@ export interface DetailRoute {
   path: string;
   /** Opens the detail screen with the fetched record; absent while the area is not in this version. */
   open?: (nav: Nav, record: Row) => void;
+  /**
+   * Opens the detail from a list row (the duty queue): through the screen's own `push`, so a second
+   * tap opens nothing, and resolves with what the detail closes with. Absent like `open`.
+   */
+  push?: (nav: Nav, record: Row) => Promise<unknown>;
 }
 
 /** The customer list's slots, filled by the customer-block area. */
@@ -93,5 +98,10 @@ export function detailRouteReading<Rec>(d: {
 }): DetailRoute {
   const { type, path, screen, read } = d;
   if (!screen) return { type, path };
-  return { type, path, open: (nav, record) => void nav.pushOver(screen, { record: read(record) }) };
+  return {
+    type,
+    path,
+    open: (nav, record) => void nav.pushOver(screen, { record: read(record) }),
+    push: (nav, record) => nav.push(screen, { record: read(record) }),
+  };
 }

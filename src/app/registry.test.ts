@@ -46,7 +46,7 @@ describe('the area registry', () => {
     expect((pushed[0].props as { record: unknown }).record).toBe(record);
   });
 
-  it('hands a detail screen what its reader makes of the record', () => {
+  it('hands a detail screen what its reader makes of the record', async () => {
     const Screen: ComponentType<{ record: { title: string } }> = () => null;
     const route = detailRouteReading({
       type: 'expense',
@@ -57,6 +57,16 @@ describe('the area registry', () => {
     const { nav, pushed } = recordingNav();
     route.open!(nav, { title: 5 });
     expect(pushed).toEqual([{ Screen, props: { record: { title: '5' } } }]);
+    // a list row opens it through the screen's own push and reads what it closes with
+    const fromRow = recordingNav();
+    const closedWith = true;
+    fromRow.nav.push = async (S: unknown, props: unknown) => {
+      fromRow.pushed.push({ Screen: S, props });
+      return closedWith as never;
+    };
+    await expect(route.push!(fromRow.nav, { title: 6 })).resolves.toBe(true);
+    expect(fromRow.pushed).toEqual([{ Screen, props: { record: { title: '6' } } }]);
+    expect(detailRoute({ type: 'x', path: 'xByID' }).push).toBeUndefined();
     expect(detailRoute({ type: 'x', path: 'xByID' }).open).toBeUndefined();
   });
 

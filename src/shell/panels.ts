@@ -1,5 +1,7 @@
 import { isObject } from '../api';
 import { asText } from '../records/values';
+import { formatDecimal } from '../ui/numberFormat';
+import { ringRatio } from '../ui/percent';
 import { getReport, getTarget, getTargetPercent } from './api';
 
 /** Today's local date as year-month-day, and the month start as year-month-"1" (not zero-padded). */
@@ -15,13 +17,7 @@ export function monthTexts(now: Date): { today: string; monthStart: string } {
  * digit without a trailing zero. Halves round away from zero.
  */
 export function formatTotal(value: number): string {
-  const negative = value < 0;
-  const tenths = Math.round(Math.abs(value) * 10 + 1e-9);
-  const whole = Math.floor(tenths / 10);
-  const fraction = tenths % 10;
-  const digits = String(whole).padStart(3, '0');
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return (negative && tenths !== 0 ? '-' : '') + grouped + (fraction ? `.${fraction}` : '');
+  return formatDecimal(value, 3);
 }
 
 export function monthlyFigure(total: number): string {
@@ -35,7 +31,7 @@ export function targetFigure(ratio: number): string {
 
 /** What the target ring is given: the ratio kept within 0 to 1. */
 export function ringPercent(ratio: number): number {
-  return Math.min(1, Math.max(0, ratio));
+  return ringRatio(ratio);
 }
 
 export function targetColorIsGreen(ratio: number): boolean {

@@ -235,22 +235,26 @@ export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }
   );
 }
 
-/** The tab bar under the app bar. */
+/** The tab bar under the app bar; `scrollable` false spreads the tabs over a fixed bar. */
 export function ListTabs<K extends string>({
   tabs,
   value,
   onChange,
+  scrollable = true,
+  className,
 }: {
   tabs: { key: K; label: string }[];
   value: K;
   onChange: (key: K) => void;
+  scrollable?: boolean;
+  className?: string;
 }) {
   return (
     <IonToolbar color="primary" className="tab-toolbar">
       <IonSegment
-        scrollable
+        scrollable={scrollable}
         value={value}
-        className="list-tabs"
+        className={className ? `list-tabs ${className}` : 'list-tabs'}
         onIonChange={(e) => onChange(String(e.detail.value) as K)}
       >
         {tabs.map((t) => (
@@ -283,32 +287,46 @@ export interface TabPanelsProps<K extends string, F extends ListFilters, R> exte
   refusedOf?: (tab: K) => ((message: string, reload: () => void) => ReactNode) | undefined;
   /** A tab's own pull-to-refresh, where the tabs refresh different sets (else `onPullRefresh`). */
   pullRefreshOf?: (tab: K) => () => Promise<void>;
+  /** The tabs shown, when some lists are fetched without a tab of their own (default: all). */
+  shown?: K[];
 }
 
 /** Every tab's list; only the current one shows, the others keep their rows and scroll. */
 export function TabPanels<K extends string, F extends ListFilters, R = Row>(props: TabPanelsProps<K, F, R>) {
-  const { lists, current, renderRow, relogin = 'own', onReload, refusedOf, pullRefreshOf, ...rest } = props;
+  const {
+    lists,
+    current,
+    renderRow,
+    relogin = 'own',
+    onReload,
+    refusedOf,
+    pullRefreshOf,
+    shown,
+    ...rest
+  } = props;
   return (
     <>
-      {lists.tabs.map(({ spec, list }) => (
-        <div key={spec.key} className="list-tab" hidden={current !== spec.key} data-tab={spec.label}>
-          <PagedContent
-            {...rest}
-            list={list}
-            onReload={onReload && (() => onReload(spec.key))}
-            onPullRefresh={pullRefreshOf?.(spec.key) ?? rest.onPullRefresh}
-            renderRow={renderRow(spec.key)}
-            replaceAnswer={relogin === 'screen-first' && lists.lastCode === 401 ? <Relogin /> : undefined}
-            renderRefused={(message, reload) =>
-              relogin !== 'own' && lists.lastCode === 401 ? (
-                <Relogin />
-              ) : (
-                (refusedOf?.(spec.key) ?? defaultRefused)(message, reload)
-              )
-            }
-          />
-        </div>
-      ))}
+      {lists.tabs
+        .filter(({ spec }) => !shown || shown.includes(spec.key))
+        .map(({ spec, list }) => (
+          <div key={spec.key} className="list-tab" hidden={current !== spec.key} data-tab={spec.label}>
+            <PagedContent
+              {...rest}
+              list={list}
+              onReload={onReload && (() => onReload(spec.key))}
+              onPullRefresh={pullRefreshOf?.(spec.key) ?? rest.onPullRefresh}
+              renderRow={renderRow(spec.key)}
+              replaceAnswer={relogin === 'screen-first' && lists.lastCode === 401 ? <Relogin /> : undefined}
+              renderRefused={(message, reload) =>
+                relogin !== 'own' && lists.lastCode === 401 ? (
+                  <Relogin />
+                ) : (
+                  (refusedOf?.(spec.key) ?? defaultRefused)(message, reload)
+                )
+              }
+            />
+          </div>
+        ))}
     </>
   );
 }

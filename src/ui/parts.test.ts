@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPercent, ringGeometry } from './percent';
+import { checkPercent, ringGeometry, ringRatio } from './percent';
 import { paintRow } from './timeline';
 
 describe('PercentCircle', () => {
@@ -14,6 +14,15 @@ describe('PercentCircle', () => {
     expect(g.radius).toBe(52);
     expect(g.dashOffset).toBeCloseTo(g.circumference * 0.75);
     expect(ringGeometry(110, 6, 1).dashOffset).toBe(0);
+  });
+  it.each([
+    [0.3, 0.3],
+    [1.25, 1],
+    [-0.5, 0],
+    [NaN, 0],
+    [Infinity, 1],
+  ])('a ratio of %s is given to the ring as %s', (ratio, ring) => {
+    expect(checkPercent(ringRatio(ratio))).toBe(ring);
   });
 });
 

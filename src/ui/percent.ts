@@ -12,3 +12,8 @@ export function ringGeometry(side: number, lineWidth: number, percent: number) {
   const circumference = 2 * Math.PI * radius;
   return { radius, circumference, dashOffset: circumference * (1 - checkPercent(percent)) };
 }
+
+/** What a ring is given for a ratio: kept within 0 to 1, and a ratio that is not a number as 0. */
+export function ringRatio(ratio: number): number {
+  return Number.isNaN(ratio) ? 0 : Math.min(1, Math.max(0, ratio));
+}

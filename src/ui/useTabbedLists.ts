@@ -25,12 +25,17 @@ export interface TabbedListsSetup<K extends string, F extends ListFilters, R = R
   filters: F;
   /** The order in which the first fetches start (default: the tabs' order). */
   startOrder?: K[];
+  /** Only this tab's answers write `lastCode` (default: every tab's). */
+  codeFrom?: K;
 }
 
 export interface TabbedLists<K extends string, F extends ListFilters, R = Row> {
   tabs: { spec: TabSpec<K, F, R>; list: PagedList<R, F> }[];
   list: (key: K) => PagedList<R, F>;
-  /** The status code of whichever tab's answer came last (a failed fetch with a code counts). */
+  /**
+   * The status code of whichever tab's answer came last (a failed fetch with a code counts), or of
+   * the `codeFrom` tab's last answer.
+   */
   lastCode: number | undefined;
   /** New shared search text and/or filters for every tab; fetches in `order` (default: start order). */
   setQuery: (patch: { search?: string; filters?: Partial<F> }, order?: K[]) => void;
@@ -55,7 +60,8 @@ export function useTabbedLists<K extends string, F extends ListFilters, R = Row>
   specs.current = setup.tabs;
 
   const [controllers] = useState(() => {
-    const note = (code: number | undefined) => {
+    const note = (key: K, code: number | undefined) => {
+      if (setup.codeFrom !== undefined && key !== setup.codeFrom) return;
       if (code !== undefined && open.current) setLastCode(code);
     };
     const recorded =
@@ -64,10 +70,10 @@ export function useTabbedLists<K extends string, F extends ListFilters, R = Row>
         const spec = specs.current.find((t) => t.key === key)!;
         try {
           const result = await spec.load(q);
-          note(result.code);
+          note(key, result.code);
           return result;
         } catch (e) {
-          if (e instanceof RequestFailed) note(e.code);
+          if (e instanceof RequestFailed) note(key, e.code);
           throw e;
         }
       };
