@@ -31,8 +31,9 @@ const DESIGN_PAIRS: [string, string][] = [
 /**
  * Left out on purpose, and why:
  * - `meta-viewport`: the native shell's WebView disables pinch zoom (the app zooms images itself);
- * - what axe finds inside the UI kit's own date picker (`ion-datetime`'s shadow markup: its day
- *   buttons and month toggle), which the app cannot change;
+ * - what axe finds inside the UI kit's own markup that the app cannot change: the date picker's
+ *   (`ion-datetime`: its day buttons and month toggle), and the scroll container of `ion-content`,
+ *   whose focusable rows axe does not see through the kit's slot;
  * - `color-contrast` only for white (or translucent white) on the design's own colours, and those
  *   colours on white, which the app's look prescribes.
  *   Any other pair of colours is still checked.
@@ -87,7 +88,10 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
           const ks = k.filter((x): x is number => x !== undefined);
           return ks.every((x) => x >= -0.02 && x <= 0.6 && Math.abs(x - ks[0]) < 0.05);
         });
-      const kitInternal = (n: AxeNode) => String(n.target[0] ?? '').startsWith('ion-datetime');
+      const kitInternal = (n: AxeNode) => {
+        const path = String(n.target[0] ?? '');
+        return path.startsWith('ion-datetime') || /ion-content,\.inner-scroll/.test(path);
+      };
       const designPair = (n: AxeNode) =>
         n.any.some((c) => {
           const fg = c.data?.fgColor?.toLowerCase();
