@@ -118,11 +118,10 @@ test.describe('duty queue', () => {
     for (const path of ['/orders_duty', '/expenses-duty', '/fms_duty', '/promotion_duty'])
       expect(await queriesOf(server, path), path).toEqual([]);
 
-    // An unbuilt kind opens its "not available" screen; a kind whose detail closes with nothing
-    // fetches nothing.
+    // A kind's row opens that kind's detail; a detail that closes with nothing fetches nothing.
     await duty.tabButton(page, 'FMS').click();
     await duty.rows(page, 'FMS').first().click();
-    await expect(top(page).getByText('This area is not available in this version.')).toBeVisible();
+    await expect(top(page).locator('ion-title', { hasText: 'FMS Order Detail' })).toBeVisible();
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(duty.title(page)).toBeVisible();
     expect(await queriesOf(server, '/fms_duty')).toEqual([]);

@@ -15,6 +15,7 @@ import { getBlocks } from './api';
 import BlockView from './BlockView';
 import { dateBadge, stageLabel, type BlockRecord } from './records';
 import UnBlock from './UnBlock';
+import '../ui/listCard.css';
 import './blocks.css';
 
 type BlockTab = 'process' | 'complete';
@@ -135,7 +136,7 @@ function BlockRow({ record, onOpen }: { record: BlockRecord; onOpen: () => void 
   const badge = dateBadge(record.block_created);
   return (
     <IonItem button detail={false} lines="none" className="block-row" onClick={onOpen}>
-      <span slot="start" className="date-badge" aria-label={`Date ${asText(record.block_created)}`}>
+      <span slot="start" className="date-badge block-date" aria-label={`Date ${asText(record.block_created)}`}>
         {badge && (
           <>
             <span>{badge.top}</span>

@@ -21,6 +21,7 @@ import { OrderListActions, type OrderFilters } from '../orders/listFilters';
 import { getBonusOrders, type BonusTab } from './api';
 import { completedBadgeColor, dateBadge, type BonusOrderRecord } from './records';
 import '../orders/orders.css';
+import '../ui/listCard.css';
 import './bonus.css';
 
 const tab = (key: BonusTab, label: string): TabSpec<BonusTab, OrderFilters, BonusOrderRecord> => ({
@@ -155,14 +156,14 @@ function BonusRow({
     </div>
   );
   return (
-    <div role="listitem" className="order-row">
-      <button type="button" className="order-row-card" onClick={onOpen}>
+    <div role="listitem" className="list-card-row">
+      <button type="button" className="list-card" onClick={onOpen}>
         <span className="bonus-badge" style={{ backgroundColor: css(color) }} data-color={color.toString(16)}>
           <span>{badge?.top ?? asText(record.added_date)}</span>
           <span className="bonus-badge-rule" aria-hidden="true" />
           <span>{badge?.bottom ?? ''}</span>
         </span>
-        <span className="order-lines">
+        <span className="order-lines list-card-lines">
           {line(<span className="hash">{' #'}</span>, '  ID: ', asText(record.b_order_id))}
           {line(personCircle, '  To: ', customerLine(record))}
           {line(person, '  By: ', asText(record.ordered_by))}

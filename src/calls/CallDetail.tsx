@@ -46,7 +46,7 @@ export function CallDetail({
   const who = useSession();
   const alive = useStillOpen();
   const { busy, veil, send } = useSend({ close, toast: true });
-  const [zoom, setZoom] = useState(START_ZOOM);
+  const zoomTarget = useRef(START_ZOOM);
   const controller = useRef<MapController | undefined>(undefined);
   const [editing, setEditing] = useState(false);
 
@@ -58,8 +58,9 @@ export function CallDetail({
   if (doctor) markers.push({ id: 's', position: doctor, hue: DOCTOR_HUE });
 
   function zoomBy(step: number) {
-    const next = zoom + step;
-    setZoom(next);
+    // Taps that come before the screen has drawn the last one still add up.
+    const next = zoomTarget.current + step;
+    zoomTarget.current = next;
     // The camera always goes back to the visit, whatever the user did with the map.
     if (position) controller.current?.animateTo(position, next);
   }

@@ -27,6 +27,7 @@ import AddExpense from './AddExpense';
 import { getExpenses } from './api';
 import ExpenseView from './ExpenseView';
 import { dateBadge, Expense } from './records';
+import '../ui/listCard.css';
 import './expenses.css';
 
 const TABS = completeTabs<CompleteTabFilters>((complete, q) =>
@@ -120,8 +121,8 @@ export default function ExpensesList(_: Partial<ScreenProps<void>>) {
 function ExpenseRow({ expense, color, onOpen }: { expense: Expense; color: number; onOpen: () => void }) {
   const badge = dateBadge(expense.addedAt);
   return (
-    <div role="listitem" className="expense-row">
-      <button type="button" className="expense-row-card" onClick={onOpen}>
+    <div role="listitem" className="list-card-row">
+      <button type="button" className="list-card" onClick={onOpen}>
         <span className="date-badge" style={{ backgroundColor: css(color) }} data-color={color.toString(16)}>
           <span>{badge.top}</span>
           <hr />

@@ -22,6 +22,7 @@ import AddPromotion from './AddPromotion';
 import PromotionView from './PromotionView';
 import { completeColor, dateBadge, lastStatus, type PromotionRecord } from './records';
 import '../orders/orders.css';
+import '../ui/listCard.css';
 import './promotions.css';
 
 interface PromotionFilters {
@@ -131,10 +132,10 @@ function PromotionRow({
     </div>
   );
   return (
-    <div role="listitem" className="order-row">
-      <button type="button" className="order-row-card" onClick={onOpen}>
+    <div role="listitem" className="list-card-row">
+      <button type="button" className="list-card" onClick={onOpen}>
         <span
-          className="order-circle promotion-badge"
+          className="order-circle list-card-circle promotion-badge"
           style={{ backgroundColor: css(color) }}
           data-color={color.toString(16)}
         >
@@ -142,7 +143,7 @@ function PromotionRow({
           <hr />
           <span>{badge?.year ?? ''}</span>
         </span>
-        <span className="order-lines">
+        <span className="order-lines list-card-lines">
           {line(<span className="hash">#</span>, asText(record.pr_id))}
           {line(person, asText(record.name), 'name')}
           {line(personCircle, asText(record.c_name))}

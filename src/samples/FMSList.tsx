@@ -28,6 +28,7 @@ import { getFmsOrders, type FMSOrdersBy, type FMSStatusFilter, type FMSTab } fro
 import FMSView from './FMSView';
 import { badgeDate, completedBadgeColor, rowStatusText, type FMSOrderRecord } from './records';
 import '../orders/orders.css';
+import '../ui/listCard.css';
 import './samples.css';
 
 interface FMSFilters {
@@ -156,8 +157,8 @@ export default function FMSList(_: Partial<ScreenProps<void>>) {
 function FMSRow({ record, color, onOpen }: { record: FMSOrderRecord; color: number; onOpen: () => void }) {
   const date = badgeDate(record.added_date);
   return (
-    <div role="listitem" className="order-row">
-      <button type="button" className="order-row-card" onClick={onOpen}>
+    <div role="listitem" className="list-card-row">
+      <button type="button" className="list-card" onClick={onOpen}>
         <span className="fms-badge" style={{ backgroundColor: css(color) }} data-color={color.toString(16)}>
           <span>
             {date.month}/{date.day}
@@ -165,7 +166,7 @@ function FMSRow({ record, color, onOpen }: { record: FMSOrderRecord; color: numb
           <span className="fms-badge-rule" aria-hidden="true" />
           <span>{date.year}</span>
         </span>
-        <span className="order-lines">
+        <span className="order-lines list-card-lines">
           <span className="order-line">
             <span className="fms-hash">{' #'}</span>
             <span className="ellipsis">

@@ -150,7 +150,7 @@ function Products({
     <section aria-label={label}>
       <div className="products-label">{label}:</div>
       <div className="products-card">
-        <table className="products-table">
+        <table className="target-table">
           <colgroup>
             <col style={{ width: '10%' }} />
             <col style={{ width: '46%' }} />
