@@ -136,7 +136,11 @@ function BlockRow({ record, onOpen }: { record: BlockRecord; onOpen: () => void 
   const badge = dateBadge(record.block_created);
   return (
     <IonItem button detail={false} lines="none" className="block-row" onClick={onOpen}>
-      <span slot="start" className="date-badge block-date" aria-label={`Date ${asText(record.block_created)}`}>
+      <span
+        slot="start"
+        className="date-badge block-date"
+        aria-label={`Date ${asText(record.block_created)}`}
+      >
         {badge && (
           <>
             <span>{badge.top}</span>
