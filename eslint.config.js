@@ -66,6 +66,21 @@ export default tseslint.config(
     },
   },
   {
+    // An icon is either decorative (hidden from screen readers: the button or text beside it names
+    // it) or named itself; an icon with neither is announced as a nameless image.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label|labelledby)$/]))",
+          message: 'Give the icon aria-hidden="true" (decorative) or an aria-label.',
+        },
+      ],
+    },
+  },
+  {
     // The service worker runs in the worker scope with Firebase's compat scripts.
     files: ['public/firebase-messaging-sw.js'],
     languageOptions: { globals: { self: 'readonly', importScripts: 'readonly', firebase: 'readonly' } },

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { auditNow, describeViolations, installAudit, type Violation } from './a11y';
 import { API_ORIGIN } from './env';
 
 /**
@@ -70,11 +71,26 @@ export class StandIn {
 
 export interface Fixtures {
   server: StandIn;
+  /** The accessibility audit of every screen the test opens (see a11y.ts); on unless a test says. */
+  audit: boolean;
   /** Every console line the page printed, for checks that nothing secret is printed. */
   consoleLines: string[];
 }
 
 export const test = base.extend<Fixtures>({
+  audit: [true, { option: true }],
+  page: async ({ page, audit }, use) => {
+    const found: Violation[] = [];
+    if (audit) await installAudit(page, found);
+    await use(page);
+    if (!audit) return;
+    await auditNow(page);
+    if (found.length && process.env.A11Y_DUMP) {
+      const { appendFileSync } = await import('node:fs');
+      appendFileSync(process.env.A11Y_DUMP, JSON.stringify(found) + '\n');
+    }
+    if (found.length) throw new Error(`Accessibility audit failed:\n${describeViolations(found)}`);
+  },
   server: async ({}, use) => {
     const server = new StandIn();
     await server.reset();

@@ -7,8 +7,9 @@ export const homePage = {
     page.getByRole('list', { name: 'Menu tiles' }).getByRole('listitem', { name: title, exact: true }),
   menuButton: (page: Page) => page.getByRole('button', { name: 'Menu', exact: true }),
   bell: (page: Page) => page.getByRole('button', { name: 'Notifications', exact: true }),
-  salesPanel: (page: Page) => page.getByRole('button', { name: 'Monthly Sales', exact: true }),
-  targetPanel: (page: Page) => page.getByRole('button', { name: 'Target', exact: true }),
+  // A panel is named by its text once it has one (its title comes first), by its title alone while it waits.
+  salesPanel: (page: Page) => page.getByRole('button', { name: /^Monthly Sales/ }),
+  targetPanel: (page: Page) => page.getByRole('button', { name: /^Target/ }),
   dots: (page: Page) => page.locator('.panel-dot'),
   drawer: (page: Page) => page.getByRole('navigation', { name: 'Menu' }),
   notificationSwitch: (page: Page) => page.getByRole('switch', { name: 'Notification' }),

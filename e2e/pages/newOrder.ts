@@ -92,7 +92,7 @@ export async function chooseStores(page: Page, names: string[]): Promise<void> {
   for (const name of names) {
     const row = top(page).getByRole('listitem').filter({ hasText: name }).first();
     await row.click();
-    await expect(row.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await expect(row.getByRole('checkbox')).toBeChecked();
   }
   await top(page).getByRole('button', { name: 'Done' }).click();
   await expect(newOrder.title(page)).toBeVisible();

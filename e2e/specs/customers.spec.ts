@@ -196,21 +196,21 @@ test.describe('drug-store picker', () => {
     await openScreen(page, 'Medicine');
     await expect(title(page, 'Select up to 3 Drug Store')).toBeVisible();
     expect(await queryOf(server, '/customers')).toEqual(['type=drug_store&search=']);
-    await expect(row(page, 'Euphrates Supplies').locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await expect(row(page, 'Euphrates Supplies').getByRole('checkbox')).toBeChecked();
     await expect(search(page, 'Drug Store')).toBeFocused();
 
     await row(page, 'مذخر الرافدين').click();
-    await expect(row(page, 'مذخر الرافدين').locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await expect(row(page, 'مذخر الرافدين').getByRole('checkbox')).toBeChecked();
     await row(page, 'مذخر الكوثر').click();
     await expect(page.getByRole('alert')).toHaveText('You select 3 companies');
-    await expect(row(page, 'مذخر الكوثر').locator('ion-checkbox')).toHaveJSProperty('checked', false);
+    await expect(row(page, 'مذخر الكوثر').getByRole('checkbox')).not.toBeChecked();
     expect((await pickedCompanies(page)).map((c) => c.c_id)).toEqual([228, 'C-x', 203]);
 
     // the search hides two picks; unticking the shown one frees a place
     await search(page, 'Drug Store').fill('الرافدين');
     await expect(rows(page)).toHaveCount(1);
     await row(page, 'مذخر الرافدين').click();
-    await expect(row(page, 'مذخر الرافدين').locator('ion-checkbox')).toHaveJSProperty('checked', false);
+    await expect(row(page, 'مذخر الرافدين').getByRole('checkbox')).not.toBeChecked();
     expect((await pickedCompanies(page)).map((c) => c.c_id)).toEqual([228, 'C-x']);
     expect((await queryOf(server, '/customers')).at(-1)).toBe(
       'type=drug_store&search=%D8%A7%D9%84%D8%B1%D8%A7%D9%81%D8%AF%D9%8A%D9%86',

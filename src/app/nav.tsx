@@ -221,15 +221,39 @@ function ScreenHolder({
   );
   const screenNav = useMemo(() => nav(entry.id), [nav, entry.id]);
   const element = useMemo(() => entry.render(ctx.close), [entry, ctx.close]);
+  const page = useRef<HTMLDivElement>(null);
+  useDocumentTitle(page, isTop);
   return (
     <NavContext.Provider value={screenNav}>
       <ScreenContext.Provider value={ctx}>
-        <div className={isTop ? 'ion-page' : 'ion-page ion-page-hidden'} aria-hidden={!isTop}>
+        <div ref={page} className={isTop ? 'ion-page' : 'ion-page ion-page-hidden'} aria-hidden={!isTop}>
           <ScreenBoundary onBack={isRoot ? undefined : ctx.close}>{element}</ScreenBoundary>
         </div>
       </ScreenContext.Provider>
     </NavContext.Provider>
   );
+}
+
+export const APP_TITLE = 'Field Sales';
+
+/**
+ * The document's title follows the screen on top: its app-bar title, or the app's name where the
+ * screen has none (sign-in). Screen readers announce it when a screen opens.
+ */
+function useDocumentTitle(page: { current: HTMLElement | null }, isTop: boolean): void {
+  useEffect(() => {
+    const element = page.current;
+    if (!isTop || !element) return;
+    const update = () => {
+      const title = element.querySelector('ion-title')?.textContent?.trim();
+      const next = title ? title : APP_TITLE;
+      if (document.title !== next) document.title = next;
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(element, { subtree: true, childList: true, characterData: true });
+    return () => observer.disconnect();
+  }, [page, isTop]);
 }
 
 export const SCREEN_FAILED = 'Something went wrong on this screen.';

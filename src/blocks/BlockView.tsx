@@ -99,7 +99,7 @@ export default function BlockView({ data, close }: BlockViewProps & ScreenProps<
             />
           )}
           <StatusCard>
-            <div aria-label="Status history">
+            <div role="group" aria-label="Status history">
               <Timeline
                 indicators={steps.map((s, i) => (
                   <StatusMark key={i} kind={s.mark} color={markColor(s.mark)} />

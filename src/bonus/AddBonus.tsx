@@ -2,7 +2,13 @@ import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '../app/nav';
-import { CustomerTile, NoteCard, ProductRowsCard, SubmitFooterButton, usePickingForm } from '../orders/formParts';
+import {
+  CustomerTile,
+  NoteCard,
+  ProductRowsCard,
+  SubmitFooterButton,
+  usePickingForm,
+} from '../orders/formParts';
 import type { CustomerPick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
 import { BodyVeil } from '../ui/SendingFrame';

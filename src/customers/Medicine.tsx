@@ -1,5 +1,5 @@
-import { IonButton, IonFooter, IonIcon, IonItem } from '@ionic/react';
-import { IonCheckbox } from '../ui/ionic/IonCheckbox';
+import { IonButton, IonFooter, IonIcon } from '@ionic/react';
+import { CheckRow } from '../ui/CheckRow';
 import { add } from 'ionicons/icons';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
@@ -66,21 +66,13 @@ export default function Medicine({ picked: given, close }: { picked?: Row[] } & 
         renderRow={(row, i) => {
           const ticked = isPicked(row);
           return (
-            <div role="listitem" key={rowKey(row, 'c_id', i)}>
-              <IonItem button detail={false} lines="full" className="picker-row" onClick={() => flip(row)}>
-                <div className="picker-row-text">
-                  <div className="picker-title">{asText(row.c_name)}</div>
-                  <CustomerLines row={row} />
-                </div>
-                <IonCheckbox
-                  slot="end"
-                  checked={ticked}
-                  aria-label={asText(row.c_name)}
-                  // The row handles the tap; the box only shows the tick.
-                  style={{ pointerEvents: 'none' }}
-                />
-              </IonItem>
-            </div>
+            <CheckRow
+              key={rowKey(row, 'c_id', i)}
+              name={asText(row.c_name)}
+              sub={<CustomerLines row={row} />}
+              ticked={ticked}
+              onFlip={() => flip(row)}
+            />
           );
         }}
       />

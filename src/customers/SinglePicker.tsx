@@ -1,4 +1,3 @@
-import { IonItem } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ReadResult, Row } from '../api';
 import type { ListQuery } from '../ui/PagedListController';
@@ -37,15 +36,13 @@ export function SinglePicker<R>(props: {
       actions={actions}
       renderRow={(row, i) => (
         <div role="listitem" key={i}>
-          <IonItem
-            button
-            detail={false}
-            lines={divider ? 'full' : 'none'}
-            className="picker-row"
+          <button
+            type="button"
+            className={divider ? 'picker-row' : 'picker-row no-divider'}
             onClick={() => close(pickOf(row))}
           >
             <div className="picker-row-text">{renderRow(row)}</div>
-          </IonItem>
+          </button>
         </div>
       )}
     />

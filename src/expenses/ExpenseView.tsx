@@ -178,7 +178,7 @@ const MARKS: Record<Marker, { color: number; label: string; sign: ReactNode }> =
 function StatusTimeline({ expense }: { expense: Expense }) {
   const entries = statusEntries(expense);
   return (
-    <div aria-label="Status history">
+    <div role="group" aria-label="Status history">
       <Timeline
         indicators={entries.map((e, i) => {
           const mark = MARKS[markerOf(e)];

@@ -5,7 +5,7 @@ import type { TimelineEntry } from './records';
 /** The order's status history, drawn by the shared timeline with the order's own markers. */
 export function OrderTimeline({ entries }: { entries: TimelineEntry[] }) {
   return (
-    <div className="order-timeline" aria-label="Status history">
+    <div className="order-timeline" role="group" aria-label="Status history">
       <Timeline
         indicators={entries.map((e, i) => (
           <StatusMark key={i} kind={e.marker.kind} color={e.marker.color} />

@@ -9,7 +9,14 @@ import type { CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
 import { AppBar } from '../ui/AppBar';
 import { BodyVeil } from '../ui/SendingFrame';
-import { CardTitle, CustomerTile, NoteCard, ProductRowsCard, SubmitFooterButton, usePickingForm } from './formParts';
+import {
+  CardTitle,
+  CustomerTile,
+  NoteCard,
+  ProductRowsCard,
+  SubmitFooterButton,
+  usePickingForm,
+} from './formParts';
 import { addOrder, buildOrderBody, holdsInput, isComplete } from './newOrder';
 import './newOrder.css';
 

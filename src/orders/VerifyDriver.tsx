@@ -117,13 +117,7 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
       <IonContent>
         <div className="verify-cards">
           {usingQr ? (
-            <div
-              className="verify-card"
-              role="button"
-              aria-label="Scan Invoice"
-              tabIndex={0}
-              onClick={() => void scan(false)}
-            >
+            <div className="verify-card" role="button" tabIndex={0} onClick={() => void scan(false)}>
               <div className="verify-card-text">
                 <div className="verify-card-title">Scan Invoice</div>
                 <div className="verify-card-sub">
@@ -152,13 +146,7 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
               </span>
             </div>
           )}
-          <div
-            className="verify-card"
-            role="button"
-            aria-label="Attach Photo"
-            tabIndex={0}
-            onClick={() => void takePhoto()}
-          >
+          <div className="verify-card" role="button" tabIndex={0} onClick={() => void takePhoto()}>
             <div className="verify-card-text">
               <div className="verify-card-title">Attach Photo</div>
               <div className="verify-card-sub">{photo ? 'specified' : 'Attachment not specified'}</div>

@@ -24,22 +24,22 @@ export default function ProductsCall({ productMode = false, close }: ProductsCal
   });
 
   const renderRow = (row: Row, i: number) => (
-    <button
-      key={i}
-      type="button"
-      role="listitem"
-      className="picker-row"
-      onClick={() => close(mode ? productPick(row) : categoryPick(row))}
-    >
-      {mode ? (
-        <>
-          <span className="picker-title">{aText(row.generic_name)}</span>
-          <span className="picker-sub">({asText(row.scientific_name)})</span>
-        </>
-      ) : (
-        <span className="picker-title">{aText(row.cat_name)}</span>
-      )}
-    </button>
+    <div role="listitem" key={i}>
+      <button
+        type="button"
+        className="picker-row"
+        onClick={() => close(mode ? productPick(row) : categoryPick(row))}
+      >
+        {mode ? (
+          <>
+            <span className="picker-title">{aText(row.generic_name)}</span>
+            <span className="picker-sub">({asText(row.scientific_name)})</span>
+          </>
+        ) : (
+          <span className="picker-title">{aText(row.cat_name)}</span>
+        )}
+      </button>
+    </div>
   );
 
   return (

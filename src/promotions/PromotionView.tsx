@@ -162,7 +162,7 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
             </DetailCard>
           )}
           <DetailCard icon={informationCircle} label="Status">
-            <div aria-label="Status history">
+            <div role="group" aria-label="Status history">
               <Timeline
                 indicators={timeline.map((s, i) => (
                   <Marker key={i} kind={s.marker} />

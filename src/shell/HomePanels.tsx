@@ -22,10 +22,10 @@ function PanelFrame({
   children: ReactNode;
 }) {
   return (
-    <button type="button" className="panel-card" aria-label={label} onClick={onOpen}>
+    <button type="button" className="panel-card" aria-label={waiting ? label : undefined} onClick={onOpen}>
       {waiting ? (
         <span className="panel-wait" role="progressbar" aria-label={`${label} loading`}>
-          <IonSpinner name="circular" color="primary" />
+          <IonSpinner name="circular" color="primary" aria-hidden="true" />
         </span>
       ) : (
         children

@@ -54,7 +54,7 @@ export function DateRangeDialog({ isOpen, range, onClosed }: DateRangeDialogProp
     >
       {(dismiss) => {
         const tile = (key: 'first' | 'last', title: string) => (
-          <IonItem button detail={false} lines="none" onClick={() => setPicking(key)} aria-label={title}>
+          <IonItem button detail={false} lines="none" onClick={() => setPicking(key)}>
             <IonIcon icon={calendarOutline} slot="start" color="primary" aria-hidden="true" />
             <IonLabel>
               <h3>{title}</h3>

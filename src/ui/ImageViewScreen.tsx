@@ -87,7 +87,7 @@ export default function ImageViewScreen({ url }: ImageViewScreenProps & Partial<
           )}
           {state === 'loading' && (
             <div className="image-view-overlay" role="progressbar" aria-label="Loading picture">
-              <IonSpinner name="circular" className="image-view-spinner" />
+              <IonSpinner name="circular" className="image-view-spinner" aria-label="Loading" />
             </div>
           )}
           {state === 'broken' && (

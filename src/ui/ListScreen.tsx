@@ -184,7 +184,8 @@ export function FilterMenu<T>({
   return (
     <>
       <IonButton
-        aria-label={label}
+        // a drop-down's name holds the value it shows
+        aria-label={typeof text === 'string' ? `${label} ${text}` : label}
         title={label}
         fill={text === undefined ? undefined : 'clear'}
         className={text === undefined ? undefined : 'menu-select'}
@@ -200,12 +201,7 @@ export function FilterMenu<T>({
           </>
         )}
       </IonButton>
-      <IonPopover
-        isOpen={menu.open}
-        event={menu.event}
-        onDidDismiss={() => setMenu({ open: false })}
-        aria-label={label}
-      >
+      <IonPopover isOpen={menu.open} event={menu.event} onDidDismiss={() => setMenu({ open: false })}>
         <IonList>
           {items.map((item) => (
             <IonItem

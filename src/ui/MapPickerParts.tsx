@@ -15,7 +15,7 @@ export function LocatingPage() {
         <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
       <div className="center-fill" role="progressbar" aria-label="Finding your location">
-        <IonSpinner name="circular" color="primary" className="locating-spinner" />
+        <IonSpinner name="circular" color="primary" className="locating-spinner" aria-label="Locating" />
       </div>
     </IonContent>
   );

@@ -118,7 +118,7 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
       <div ref={sentinelRef} className="list-end" aria-hidden="true" />
       {state.growing && (
         <div className="growth-spinner" aria-label="Loading more">
-          <IonSpinner name="circular" color="primary" />
+          <IonSpinner name="circular" color="primary" aria-label="Loading" />
         </div>
       )}
     </IonContent>

@@ -13,7 +13,7 @@ export interface PercentCircleProps {
   center: ReactNode;
   /** CSS colour of the progress arc. */
   color: string;
-  /** The circle's name for assistive technology. */
+  /** What a screen reader says; the figure in percent unless given. */
   label?: string;
 }
 
@@ -21,25 +21,20 @@ export interface PercentCircleProps {
  * The app's circular percent indicator: a 0xFFB8C7CB ring, an arc from 12 o'clock clockwise, grown
  * from 0 over 500 ms (linear) when first shown and whenever the percent changes.
  */
-export function PercentCircle({
-  percent,
-  side,
-  lineWidth,
-  center,
-  color,
-  label = 'Progress',
-}: PercentCircleProps) {
+export function PercentCircle({ percent, side, lineWidth, center, color, label }: PercentCircleProps) {
   const { radius, circumference, dashOffset } = ringGeometry(side, lineWidth, percent);
+  const figure = `${Math.round(percent * 100)}%`;
   const c = side / 2;
   return (
     <div
       className="percent-circle"
       style={{ width: side, height: side }}
       role="meter"
-      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={percent}
+      aria-valuetext={figure}
+      aria-label={label ?? figure}
     >
       <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`} aria-hidden="true">
         <circle cx={c} cy={c} r={radius} fill="none" stroke="#b8c7cb" strokeWidth={lineWidth} />

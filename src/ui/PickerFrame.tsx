@@ -4,6 +4,7 @@ import { AppBar } from './AppBar';
 import { PagedContent } from './PagedContent';
 import { SearchField } from './SearchField';
 import type { PagedList } from './usePagedList';
+import './pickers.css';
 
 export interface PickerFrameProps<R = Row> {
   title: string;

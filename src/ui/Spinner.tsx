@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 export function CenterSpinner({ label = 'Loading' }: { label?: string }) {
   return (
     <div className="center-fill" role="progressbar" aria-label={label}>
-      <IonSpinner name="circular" color="primary" />
+      <IonSpinner name="circular" color="primary" aria-hidden="true" />
     </div>
   );
 }

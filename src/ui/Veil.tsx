@@ -9,7 +9,7 @@ export function Veil({ opacity = 0.7, label = 'Please wait' }: { opacity?: numbe
       role="progressbar"
       aria-label={label}
     >
-      <IonSpinner name="circular" color="primary" />
+      <IonSpinner name="circular" color="primary" aria-hidden="true" />
     </div>
   );
 }

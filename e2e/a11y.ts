@@ -1,0 +1,199 @@
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+
+/**
+ * The accessibility audit of every screen the browser tests open: axe-core with the WCAG 2 A and AA
+ * rules, run in the page each time another screen comes to the top and settles, and once more on
+ * the screen a test ends on. Any violation fails the test, except the two below.
+ */
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE_PATH = require.resolve('axe-core/axe.min.js');
+
+/** The design's own colours; white text on them (or they on white) is how the app looks by design. */
+const DESIGN_COLOURS = [
+  '#25aae1', // primary
+  '#0084ad', // theme primary
+  '#00af9b', // secondary
+  '#e53935', // red (toasts, snack bars)
+  '#f44336', // red (rejected rows)
+  '#9e9e9e', // grey (waiting rows)
+  '#66bb6a', // green (completed rows)
+  '#4caf50', // green (completed badges, reached targets)
+];
+const WHITE = '#ffffff';
+/** The snack bars' two looks: white on red, and red on light grey. */
+const DESIGN_PAIRS: [string, string][] = [
+  ['#ffffff', '#ff5252'],
+  ['#ff5252', '#e0e0e0'],
+];
+
+/**
+ * Left out on purpose, and why:
+ * - `meta-viewport`: the native shell's WebView disables pinch zoom (the app zooms images itself);
+ * - what axe finds inside the UI kit's own markup that the app cannot change: the date picker's
+ *   (`ion-datetime`: its day buttons and month toggle), and the scroll container of `ion-content`,
+ *   whose focusable rows axe does not see through the kit's slot;
+ * - `color-contrast` only for white (or translucent white) on the design's own colours, and those
+ *   colours on white, which the app's look prescribes.
+ *   Any other pair of colours is still checked.
+ */
+export const AUDIT_EXCEPTIONS = {
+  disabledRules: ['meta-viewport'],
+  designColours: DESIGN_COLOURS,
+  designPairs: DESIGN_PAIRS,
+};
+
+export interface Violation {
+  id: string;
+  help: string;
+  title: string;
+  nodes: string[];
+}
+
+/** Installs the audit in a page before any of its scripts run. */
+export async function installAudit(page: Page, found: Violation[]): Promise<void> {
+  await page.exposeFunction('__reportA11y', (list: Violation[]) => {
+    for (const v of list) {
+      if (!found.some((f) => f.id === v.id && f.nodes.join() === v.nodes.join())) found.push(v);
+    }
+  });
+  await page.addInitScript({ path: AXE_SOURCE_PATH });
+  await page.addInitScript(
+    ({ disabled, colours, white, pairs }) => {
+      type AxeNode = {
+        target: unknown[];
+        any: { id: string; data?: { fgColor?: string; bgColor?: string } }[];
+      };
+      type AxeResult = { id: string; help: string; nodes: AxeNode[] };
+      const w = window as unknown as {
+        axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: AxeResult[] }> };
+        __reportA11y(list: unknown): Promise<void>;
+        __auditNow(): Promise<void>;
+      };
+      // White, or translucent white (a text at 75 % on the app bar), over a design colour; or a
+      // design colour on white.
+      const whitish = (hex: string | undefined) =>
+        !!hex &&
+        /^#[0-9a-f]{6}$/.test(hex) &&
+        [1, 3, 5].every((i) => parseInt(hex.slice(i, i + 2), 16) >= 0xa0);
+      const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+      // A design colour, or one lightened towards white (a tab's press ripple fading out).
+      const designShade = (hex: string | undefined) =>
+        !!hex &&
+        /^#[0-9a-f]{6}$/.test(hex) &&
+        colours.some((c) => {
+          const [d, b] = [rgb(c), rgb(hex)];
+          const k = d.map((v, i) => (v === 255 ? undefined : (b[i] - v) / (255 - v)));
+          const ks = k.filter((x): x is number => x !== undefined);
+          return ks.every((x) => x >= -0.02 && x <= 0.6 && Math.abs(x - ks[0]) < 0.05);
+        });
+      const kitInternal = (n: AxeNode) => {
+        const path = String(n.target[0] ?? '');
+        return path.startsWith('ion-datetime') || /ion-content,\.inner-scroll/.test(path);
+      };
+      const designPair = (n: AxeNode) =>
+        n.any.some((c) => {
+          const fg = c.data?.fgColor?.toLowerCase();
+          const bg = c.data?.bgColor?.toLowerCase();
+          return (
+            (whitish(fg) && designShade(bg)) ||
+            (bg === white && colours.includes(fg ?? '')) ||
+            pairs.some(([f, b]) => f === fg && b === bg)
+          );
+        });
+      let running: Promise<void> | undefined;
+      let again = false;
+      async function audit(): Promise<void> {
+        if (running) {
+          again = true;
+          return running;
+        }
+        running = (async () => {
+          do {
+            again = false;
+            const rules: Record<string, { enabled: boolean }> = {};
+            for (const id of disabled) rules[id] = { enabled: false };
+            // What is moving (an overlay fading in, a ripple) is audited once it has come to rest.
+            const moving = document
+              .getAnimations()
+              .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+              .map((a) => a.finished.catch(() => undefined));
+            await Promise.race([Promise.all(moving), new Promise((r) => setTimeout(r, 1500))]);
+            const result = await w.axe.run(document, {
+              runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+              rules,
+              resultTypes: ['violations'],
+            });
+            const list = result.violations
+              .map((v) => ({
+                ...v,
+                nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !designPair(n)) : v.nodes,
+              }))
+              .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !kitInternal(n)) }))
+              .filter((v) => v.nodes.length > 0)
+              .map((v) => ({
+                id: v.id,
+                help: v.help,
+                title: document.title,
+                nodes: v.nodes.map((n) =>
+                  [
+                    n.target.join(' '),
+                    ...n.any.map((c) => (c.data?.fgColor ? `${c.data.fgColor} on ${c.data.bgColor}` : '')),
+                  ]
+                    .filter(Boolean)
+                    .join(' · '),
+                ),
+              }));
+            if (list.length) await w.__reportA11y(list);
+          } while (again);
+        })().finally(() => {
+          running = undefined;
+        });
+        return running;
+      }
+      w.__auditNow = audit;
+      // A screen is audited once it has come to the top and stayed still for a moment (or, if it
+      // keeps changing, a little later).
+      let lastTop: Element | null = null;
+      let timer: number | undefined;
+      let deadline = 0;
+      const fire = () => {
+        timer = undefined;
+        void audit().catch(() => undefined);
+      };
+      const watch = () => {
+        const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+        const top = pages[pages.length - 1] ?? null;
+        if (top !== lastTop) {
+          lastTop = top;
+          if (!top) return;
+          deadline = Date.now() + 2500;
+        } else if (timer === undefined) return;
+        window.clearTimeout(timer);
+        timer = window.setTimeout(fire, Math.max(0, Math.min(400, deadline - Date.now())));
+      };
+      new MutationObserver(watch).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    },
+    { disabled: AUDIT_EXCEPTIONS.disabledRules, colours: DESIGN_COLOURS, white: WHITE, pairs: DESIGN_PAIRS },
+  );
+}
+
+/** Audits the screen showing now (a test's last screen), waiting for any audit under way. */
+export async function auditNow(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  await page
+    .evaluate(() => (window as unknown as { __auditNow?: () => Promise<void> }).__auditNow?.())
+    .catch(() => undefined);
+}
+
+export function describeViolations(found: Violation[]): string {
+  return found
+    .map((v) => `${v.id} (${v.help}) on "${v.title}":\n    ${v.nodes.slice(0, 6).join('\n    ')}`)
+    .join('\n');
+}
