@@ -33,7 +33,8 @@ const DESIGN_PAIRS: [string, string][] = [
  * - `meta-viewport`: the native shell's WebView disables pinch zoom (the app zooms images itself);
  * - what axe finds inside the UI kit's own markup that the app cannot change: the date picker's
  *   (`ion-datetime`: its day buttons and month toggle), and the scroll container of `ion-content`,
- *   whose focusable rows axe does not see through the kit's slot;
+ *   whose focusable rows axe does not see through the kit's slot, and the `aria-modal` the kit puts
+ *   on its popover and modal hosts;
  * - `color-contrast` only for white (or translucent white) on the design's own colours, and those
  *   colours on white, which the app's look prescribes.
  *   Any other pair of colours is still checked.
@@ -63,6 +64,7 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
     ({ disabled, colours, white, pairs }) => {
       type AxeNode = {
         target: unknown[];
+        html?: string;
         any: { id: string; data?: { fgColor?: string; bgColor?: string } }[];
       };
       type AxeResult = { id: string; help: string; nodes: AxeNode[] };
@@ -90,7 +92,12 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
         });
       const kitInternal = (n: AxeNode) => {
         const path = String(n.target[0] ?? '');
-        return path.startsWith('ion-datetime') || /ion-content,\.inner-scroll/.test(path);
+        return (
+          path.startsWith('ion-datetime') ||
+          /\.inner-scroll\.scroll-[xy]\[part="scroll"\]/.test(path) ||
+          // the kit marks its overlay hosts aria-modal (their dialog role sits inside)
+          /^<ion-(popover|modal)\b/.test(n.html ?? '')
+        );
       };
       const designPair = (n: AxeNode) =>
         n.any.some((c) => {
@@ -139,6 +146,7 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
                 nodes: v.nodes.map((n) =>
                   [
                     n.target.join(' '),
+                    (n.html ?? '').slice(0, 160),
                     ...n.any.map((c) => (c.data?.fgColor ? `${c.data.fgColor} on ${c.data.bgColor}` : '')),
                   ]
                     .filter(Boolean)

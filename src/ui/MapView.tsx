@@ -92,7 +92,20 @@ export function MapView(props: MapViewProps) {
     if (TILES) L.tileLayer(TILES, { maxZoom: 19 }).addTo(m);
     m.on('click', (e: L.LeafletMouseEvent) => onTapRef.current?.({ lat: e.latlng.lat, lng: e.latlng.lng }));
     map.current = m;
-    ready?.({ animateTo: (p, level) => m.setView([p.lat, p.lng], level, { animate: true }) });
+    // Leaflet drops a move asked for while a zoom animation runs: the latest one asked for is
+    // kept and asked again when the running one ends, so quick taps all count.
+    let target: { p: GeoPoint; level: number } | undefined;
+    const goTo = (t: { p: GeoPoint; level: number }) =>
+      m.setView([t.p.lat, t.p.lng], t.level, { animate: true });
+    m.on('zoomend', () => {
+      if (target && Math.abs(m.getZoom() - target.level) > 1e-9) goTo(target);
+    });
+    ready?.({
+      animateTo: (p, level) => {
+        target = { p, level };
+        goTo(target);
+      },
+    });
     // The page may still be sliding in or hidden when the map is made: measure again once it shows.
     const resize = new ResizeObserver(() => m.invalidateSize());
     resize.observe(el);
