@@ -168,3 +168,17 @@ async function collectForm(req: FastifyRequest): Promise<UploadForm> {
   }
   return form;
 }
+
+/** A whole number of at least 1 in a query value; anything else is no value. */
+export function positive(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return n >= 1 ? n : undefined;
+}
+
+/** The rows a list request asks for: page `page` of `per-page` rows, or all without `per-page`. */
+export function pageOf<T>(req: FastifyRequest, rows: T[]): T[] {
+  const perPage = positive(queryText(req, 'per-page'));
+  const page = positive(queryText(req, 'page')) ?? 1;
+  return perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows;
+}

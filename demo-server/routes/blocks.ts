@@ -6,7 +6,7 @@
 // turn is refused with 403, as are requests from users without the key the client shows them by.
 
 import type { FastifyInstance } from 'fastify';
-import { api, bodyOf, currentUser, ok, queryText, refused, send } from '../http';
+import { api, bodyOf, currentUser, ok, pageOf, queryText, refused, send } from '../http';
 import type { DemoState, User } from '../state';
 import { holds, teamBelow } from './orders';
 import { positionStep } from '../../src/approval/chain';
@@ -53,12 +53,6 @@ function visibleTo(state: DemoState, user: User, b: BlockRow): boolean {
   return requester !== undefined && teamBelow(state, user).has(requester.username);
 }
 
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
-
 function now(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
@@ -97,9 +91,7 @@ export function blockRoutes(app: FastifyInstance): void {
       )
       .sort((a, b) => b.block_created.localeCompare(a.block_created));
     if (rows.length === 0) return send(reply, 200, refused('No Blocks Found'));
-    const perPage = positive(queryText(req, 'per-page'));
-    const page = positive(queryText(req, 'page')) ?? 1;
-    const shown = perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows;
+    const shown = pageOf(req, rows);
     return send(reply, 200, ok(shown.map(({ unblocked: _, ...row }) => row)));
   });
 

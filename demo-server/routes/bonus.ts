@@ -7,10 +7,11 @@
 // neither collides with a sales order on "/order_return". A review out of turn is refused with 403.
 
 import type { FastifyInstance } from 'fastify';
-import { api, bodyOf, currentUser, ok, queryText, refused, send } from '../http';
+import { api, bodyOf, currentUser, ok, pageOf, queryText, refused, send } from '../http';
 import type { DemoState, User } from '../state';
 import { dutySources } from './dutySources';
 import { teamBelow } from './orders';
+import { orderListFilter } from './orderLists';
 import { otherReturns } from './returns';
 import { listTurn } from '../../src/approval/chain';
 import { BONUS_CHAIN, BONUS_REVIEWERS } from '../../src/bonus/chain';
@@ -77,12 +78,6 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
-
 /** The next reviewer after `role`, or undefined after the warehouse. */
 function nextReviewer(role: string): string | undefined {
   const at = BONUS_REVIEWERS.indexOf(role.toLowerCase() as (typeof BONUS_REVIEWERS)[number]);
@@ -102,29 +97,12 @@ export function bonusRoutes(app: FastifyInstance): void {
       const user = currentUser(req, reply);
       if (!user) return reply;
       if (!holds(user, 'view_bonus')) return send(reply, 403, refused('You may not view bonus orders'));
-      const search = (queryText(req, 'search') ?? '').toLowerCase();
-      const status = queryText(req, 'status');
-      const by = queryText(req, 'orders_by') ?? 'all';
-      const from = queryText(req, 'from');
-      const to = queryText(req, 'to');
-      const mine = (o: BonusRow) => String(o.user_id) === String(user.user_id);
+      const listed = orderListFilter<BonusRow>(req, user, {
+        status: (o) => o.status,
+        searched: (o) => [o.customer, o.ordered_by, o.b_order_id],
+      });
       const found = rows()
-        .filter((o) => inTab(o) && visibleTo(state, user, o))
-        .filter((o) => (by === 'mine' ? mine(o) : by === 'others' ? !mine(o) : true))
-        .filter((o) => status === undefined || o.status === status)
-        .filter((o) => {
-          const day = o.added_date.split(' ')[0];
-          return (from === undefined || day >= from) && (to === undefined || day <= to);
-        })
-        .filter(
-          (o) =>
-            search === '' ||
-            [o.customer, o.ordered_by, o.b_order_id].some((t) =>
-              typeof t === 'string' || typeof t === 'number'
-                ? String(t).toLowerCase().includes(search)
-                : false,
-            ),
-        )
+        .filter((o) => inTab(o) && visibleTo(state, user, o) && listed(o))
         .sort((a, b) =>
           a.added_date === b.added_date
             ? Number(b.b_order_id) - Number(a.b_order_id)
@@ -133,9 +111,7 @@ export function bonusRoutes(app: FastifyInstance): void {
               : -1,
         );
       if (found.length === 0) return send(reply, 200, refused('No Bonus Orders Found'));
-      const perPage = positive(queryText(req, 'per-page'));
-      const page = positive(queryText(req, 'page')) ?? 1;
-      return send(reply, 200, ok(perPage ? found.slice((page - 1) * perPage, page * perPage) : found));
+      return send(reply, 200, ok(pageOf(req, found)));
     });
   }
 

@@ -4,7 +4,7 @@
 // the user's own (403 otherwise). A body that breaks the field rules is refused with 200 and a reason.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { api, bodyOf, currentUser, ok, queryText, refused, send, type Envelope } from '../http';
+import { api, bodyOf, currentUser, ok, pageOf, queryText, refused, send, type Envelope } from '../http';
 import type { DemoState, User } from '../state';
 import { teamBelow } from './orders';
 
@@ -122,12 +122,6 @@ function visibleTo(state: DemoState, user: User, visit: Visit): boolean {
   return owner !== undefined && teamBelow(state, user).has(owner.username);
 }
 
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
-
 function now(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
@@ -183,9 +177,7 @@ function kindRoutes(r: ReturnType<typeof api>, state: DemoState, kind: Kind): vo
     if (!user) return reply;
     const found = matching(req, user);
     if (found.length === 0) return send(reply, 200, refused(NOTHING, NOTHING));
-    const perPage = positive(queryText(req, 'per-page'));
-    const page = positive(queryText(req, 'page')) ?? 1;
-    return send(reply, 200, ok(perPage ? found.slice((page - 1) * perPage, page * perPage) : found));
+    return send(reply, 200, ok(pageOf(req, found)));
   });
 
   if (kind === CALL) {

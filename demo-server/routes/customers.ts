@@ -1,7 +1,7 @@
 // Customers (pharmacies, drug stores, doctors), their zones and the doctors' specialities.
 
 import type { FastifyInstance } from 'fastify';
-import { api, bodyOf, currentUser, ok, queryText, refused, send } from '../http';
+import { api, bodyOf, currentUser, ok, pageOf, queryText, refused, send } from '../http';
 import type { User } from '../state';
 
 export const CUSTOMER_KINDS = ['pharmacy', 'drug_store', 'doctor'] as const;
@@ -40,19 +40,6 @@ const ADD_KEY: Record<CustomerKind, string> = {
   drug_store: 'add_customers',
   doctor: 'add_doctor',
 };
-
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
-
-/** page and per-page cut the rows when per-page is given; without it every row is sent. */
-function pageOf<T>(rows: T[], pageText: string | undefined, perPageText: string | undefined): T[] {
-  const perPage = positive(perPageText);
-  const page = positive(pageText) ?? 1;
-  return perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows;
-}
 
 const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : '');
 
@@ -115,7 +102,7 @@ export function customerRoutes(app: FastifyInstance): void {
         (search === '' || lower(c.c_name).includes(search) || lower(c.owner_name).includes(search)),
     );
     if (rows.length === 0) return send(reply, 200, ok('No customers found'));
-    return send(reply, 200, ok(pageOf(rows, queryText(req, 'page'), queryText(req, 'per-page'))));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 
   r.post('/add_customer', (req, reply) => {
@@ -176,7 +163,7 @@ export function customerRoutes(app: FastifyInstance): void {
     const search = lower(queryText(req, 'search') ?? '');
     const rows = zones().filter((z) => lower(z.z_name).includes(search));
     if (rows.length === 0) return send(reply, 200, ok('No zones found'));
-    return send(reply, 200, ok(pageOf(rows, queryText(req, 'page'), queryText(req, 'per-page'))));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 
   r.get('/speciallites', (req, reply) => {
@@ -185,6 +172,6 @@ export function customerRoutes(app: FastifyInstance): void {
     const search = lower(queryText(req, 'search') ?? '');
     const rows = state.table<Speciality>('specialities').filter((s) => lower(s.s_name).includes(search));
     if (rows.length === 0) return send(reply, 200, ok('No specialities found'));
-    return send(reply, 200, ok(pageOf(rows, queryText(req, 'page'), queryText(req, 'per-page'))));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 }

@@ -3,7 +3,7 @@
 // nobody registered answers an empty list.
 
 import type { FastifyInstance } from 'fastify';
-import { api, currentUser, ok, queryText, send } from '../http';
+import { api, currentUser, ok, pageOf, queryText, send } from '../http';
 import { dutySources, type DutyKind } from './dutySources';
 import { turnStep, type OrderRow } from './orders';
 
@@ -23,12 +23,6 @@ dutySources.orders = (user, state) =>
     .filter((o) => turnStep(state, user, o) !== undefined)
     .sort((a, b) => Number(b.order_id) - Number(a.order_id));
 
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
-
 /** A row matches a search when one of its top-level texts or numbers holds it (any letter case). */
 function matches(row: Record<string, unknown>, search: string): boolean {
   if (search === '') return true;
@@ -46,9 +40,7 @@ export function dutyRoutes(app: FastifyInstance): void {
       if (!user) return reply;
       const search = (queryText(req, 'search') ?? '').toLowerCase();
       const rows = (dutySources[kind]?.(user, state) ?? []).filter((row) => matches(row, search));
-      const perPage = positive(queryText(req, 'per-page'));
-      const page = positive(queryText(req, 'page')) ?? 1;
-      return send(reply, 200, ok(perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows));
+      return send(reply, 200, ok(pageOf(req, rows)));
     });
   }
 }

@@ -7,7 +7,7 @@
 // it (`sender_completed` "1"). Nobody else completes.
 
 import type { FastifyInstance } from 'fastify';
-import { api, bodyOf, currentUser, ok, queryText, readForm, refused, send } from '../http';
+import { api, bodyOf, currentUser, ok, pageOf, queryText, readForm, refused, send } from '../http';
 import { avatarPng } from '../png';
 import type { DemoState, User } from '../state';
 import { listTurn } from '../../src/approval/chain';
@@ -35,11 +35,6 @@ function now(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-function positive(value: string | undefined): number | undefined {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
 function adderOf(state: DemoState, r: Rec): User | undefined {
@@ -93,9 +88,7 @@ export function expenseRoutes(app: FastifyInstance): void {
       )
       .sort((a, b) => text(b.added_at).localeCompare(text(a.added_at)));
     if (rows.length === 0) return send(reply, 200, refused('No Expenses Found'));
-    const perPage = positive(queryText(req, 'per-page'));
-    const page = positive(queryText(req, 'page')) ?? 1;
-    return send(reply, 200, ok(perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 
   r.get('/expense-resones', (req, reply) => {

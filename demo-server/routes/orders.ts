@@ -6,8 +6,9 @@
 // order's type does not have are null. A review out of turn is refused with 403.
 
 import type { FastifyInstance } from 'fastify';
-import { api, bodyOf, currentUser, ok, queryText, refused, send } from '../http';
+import { api, bodyOf, currentUser, ok, pageOf, queryText, refused, send } from '../http';
 import type { DemoState, User } from '../state';
+import { orderListFilter } from './orderLists';
 import { otherReturns } from './returns';
 import { stepInTurn } from '../../src/approval/chain';
 import { AREA_SALES_MANAGER, SALES_ORDER_CHAIN, TEAM_LEADER, WAREHOUSE } from '../../src/orders/chain';
@@ -121,12 +122,6 @@ const TABS: Record<string, (o: OrderRow) => boolean> = {
   arch: (o) => closed(o),
 };
 
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
-
 function amount(text: unknown): number | null | 'bad' {
   if (text === '' || text === null || text === undefined) return null;
   const s = String(text);
@@ -148,33 +143,15 @@ export function orderRoutes(app: FastifyInstance): void {
     const type = queryText(req, 'type');
     const inTab = type === undefined ? () => true : TABS[type];
     if (!inTab) return send(reply, 422, refused('Unknown order type'));
-    const search = (queryText(req, 'search') ?? '').toLowerCase();
-    const status = queryText(req, 'status');
-    const by = queryText(req, 'orders_by') ?? 'all';
-    const from = queryText(req, 'from');
-    const to = queryText(req, 'to');
-    const mine = (o: OrderRow) => String(o.user_id) === String(user.user_id);
+    const listed = orderListFilter<OrderRow>(req, user, {
+      status: (o) => o.status,
+      searched: (o) => [o.customer, o.ordered_by, o.order_id],
+    });
     const rows = orders()
-      .filter((o) => inTab(o) && visibleTo(state, user, o))
-      .filter((o) => (by === 'mine' ? mine(o) : by === 'others' ? !mine(o) : true))
-      .filter((o) => status === undefined || o.status === status)
-      .filter((o) => {
-        const day = o.added_date.split(' ')[0];
-        return (from === undefined || day >= from) && (to === undefined || day <= to);
-      })
-      .filter(
-        (o) =>
-          search === '' ||
-          [o.customer, o.ordered_by, o.order_id].some((t) =>
-            // a customer without a name is filed as null
-            typeof t === 'string' || typeof t === 'number' ? String(t).toLowerCase().includes(search) : false,
-          ),
-      )
+      .filter((o) => inTab(o) && visibleTo(state, user, o) && listed(o))
       .sort((a, b) => Number(b.order_id) - Number(a.order_id));
     if (rows.length === 0) return send(reply, 200, refused('No Orders Found'));
-    const perPage = positive(queryText(req, 'per-page'));
-    const page = positive(queryText(req, 'page')) ?? 1;
-    return send(reply, 200, ok(perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 
   r.get('/orderByID', (req, reply) => {

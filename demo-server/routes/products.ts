@@ -2,7 +2,7 @@
 // companies, and the check-up and regulation documents with the PDF files they point to.
 
 import type { FastifyInstance } from 'fastify';
-import { api, currentUser, ok, queryText, refused, send, type Handler } from '../http';
+import { api, currentUser, ok, pageOf, queryText, refused, send, type Handler } from '../http';
 import { defineScenario } from '../state';
 
 interface Product {
@@ -35,20 +35,6 @@ interface DocumentRow {
   date: string;
   /** Relative to the server's /public/ folder, as the server stores it. */
   file_url: string;
-}
-
-/** A whole number of at least 1, or undefined for anything else. */
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
-
-/** page and per-page cut the rows; without a usable per-page every row goes. */
-function paged<T>(rows: T[], pageText: string | undefined, perPageText: string | undefined): T[] {
-  const perPage = positive(perPageText);
-  const page = positive(pageText) ?? 1;
-  return perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows;
 }
 
 const contains = (value: unknown, search: string) =>
@@ -106,7 +92,7 @@ export function productsRoutes(app: FastifyInstance): void {
     const search = queryText(req, 'search') ?? '';
     const rows = state.table<Category>('categories').filter((c) => contains(c.cat_name, search));
     if (rows.length === 0) return send(reply, 200, refused('No categories found', 'No categories found'));
-    return send(reply, 200, ok(paged(rows, queryText(req, 'page'), queryText(req, 'per-page'))));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 
   // search: part of the generic or scientific name, any letter case; company: a company's id, or
@@ -121,7 +107,7 @@ export function productsRoutes(app: FastifyInstance): void {
       .filter((p) => search === '' || contains(p.generic_name, search) || contains(p.scientific_name, search))
       .map(({ company_id: _omit, ...row }) => row);
     if (rows.length === 0) return send(reply, 200, refused('No products found', 'No products found'));
-    return send(reply, 200, ok(paged(rows, queryText(req, 'page'), queryText(req, 'per-page'))));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 
   r.get('/companies', (req, reply) => {

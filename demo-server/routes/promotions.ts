@@ -9,7 +9,7 @@
 import type { FastifyInstance } from 'fastify';
 import { listTurn } from '../../src/approval/chain';
 import { PROMOTION_CHAIN, PROMOTION_REVIEWERS } from '../../src/promotions/chain';
-import { api, bodyOf, currentUser, ok, queryText, readForm, refused, send } from '../http';
+import { api, bodyOf, currentUser, ok, pageOf, queryText, readForm, refused, send } from '../http';
 import { avatarPng } from '../png';
 import type { DemoState, User } from '../state';
 import { dutySources } from './dutySources';
@@ -101,12 +101,6 @@ function nextReviewer(role: string): string | undefined {
   return PROMOTION_REVIEWERS[at + 1];
 }
 
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
-
 const contains = (value: unknown, search: string) =>
   (typeof value === 'string' || typeof value === 'number') && String(value).toLowerCase().includes(search);
 
@@ -140,9 +134,7 @@ export function promotionRoutes(app: FastifyInstance): void {
       .filter((p) => search === '' || [p.pr_id, p.name, p.c_name].some((t) => contains(t, search)))
       .sort((a, b) => Number(b.pr_id) - Number(a.pr_id));
     if (rows.length === 0) return send(reply, 200, refused('No Promotions Found'));
-    const perPage = positive(queryText(req, 'per-page'));
-    const page = positive(queryText(req, 'page')) ?? 1;
-    return send(reply, 200, ok(perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 
   r.get('/promotion-category', (req, reply) => {

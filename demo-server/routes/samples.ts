@@ -8,10 +8,11 @@
 // at 7001, apart from the other order kinds that "/order_return" serves.
 
 import type { FastifyInstance } from 'fastify';
-import { api, bodyOf, currentUser, ok, queryText, refused, send } from '../http';
+import { api, bodyOf, currentUser, ok, pageOf, queryText, refused, send } from '../http';
 import type { DemoState, User } from '../state';
 import { dutySources } from './dutySources';
 import { teamBelow } from './orders';
+import { orderListFilter } from './orderLists';
 import { otherReturns } from './returns';
 import { FMS_STEPS, FMS_WAREHOUSE, fmsTurn } from '../../src/samples/chain';
 
@@ -109,12 +110,6 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
-
 /** A sent quantity: a text of digits (an empty one leaves the amount as it stood). */
 function quantityOf(value: unknown): number | null | 'bad' {
   if (value === '') return null;
@@ -157,30 +152,15 @@ export function samplesRoutes(app: FastifyInstance): void {
     if (!user) return reply;
     const complete = queryText(req, 'complete');
     if (complete !== '0' && complete !== '1') return send(reply, 422, refused('complete must be 0 or 1'));
-    const search = (queryText(req, 'search') ?? '').toLowerCase();
-    const status = queryText(req, 'status');
-    const by = queryText(req, 'orders_by') ?? 'all';
-    const from = queryText(req, 'from');
-    const to = queryText(req, 'to');
-    const mine = (o: FmsOrderRow) => same(o.user_id, user.user_id);
+    const listed = orderListFilter<FmsOrderRow>(req, user, {
+      status: overall,
+      searched: (o) => [o.staff, o.order_by, String(o.fms_id)],
+    });
     const rows = orders()
-      .filter((o) => closed(o) === (complete === '1') && visibleTo(state, user, o))
-      .filter((o) => (by === 'mine' ? mine(o) : by === 'others' ? !mine(o) : true))
-      .filter((o) => status === undefined || overall(o) === status)
-      .filter((o) => {
-        const day = o.added_date.split(' ')[0];
-        return (from === undefined || day >= from) && (to === undefined || day <= to);
-      })
-      .filter(
-        (o) =>
-          search === '' ||
-          [o.staff, o.order_by, String(o.fms_id)].some((t) => String(t).toLowerCase().includes(search)),
-      )
+      .filter((o) => closed(o) === (complete === '1') && visibleTo(state, user, o) && listed(o))
       .sort((a, b) => Number(b.fms_id) - Number(a.fms_id));
     if (rows.length === 0) return send(reply, 200, refused('No Orders Found'));
-    const perPage = positive(queryText(req, 'per-page'));
-    const page = positive(queryText(req, 'page')) ?? 1;
-    return send(reply, 200, ok(perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 
   r.get('/fmsByID', (req, reply) => {

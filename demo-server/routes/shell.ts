@@ -1,15 +1,10 @@
 // Device registration, sign-in, and the signed-in user's own data.
 
 import type { FastifyInstance } from 'fastify';
-import { api, apiKey, bodyOf, currentUser, ok, queryText, refused, send } from '../http';
+import { api, apiKey, bodyOf, currentUser, ok, pageOf, queryText, refused, send } from '../http';
 import type { User } from '../state';
 
 /** A whole number of at least 1, or undefined for anything else. */
-function positive(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return n >= 1 ? n : undefined;
-}
 
 export function shellRoutes(app: FastifyInstance): void {
   const r = api(app);
@@ -72,9 +67,7 @@ export function shellRoutes(app: FastifyInstance): void {
     const rows = members
       .filter((m) => m.name.toLowerCase().includes(search))
       .map((m) => ({ user_id: m.user_id, name: m.name }));
-    const perPage = positive(queryText(req, 'per-page'));
-    const page = positive(queryText(req, 'page')) ?? 1;
-    return send(reply, 200, ok(perPage ? rows.slice((page - 1) * perPage, page * perPage) : rows));
+    return send(reply, 200, ok(pageOf(req, rows)));
   });
 
   r.get('/logout', (req, reply) => {
