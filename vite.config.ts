@@ -5,16 +5,18 @@ import * as ionicons from 'ionicons/icons';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
 import { firebaseWebSettings } from './src/platform/push.ts';
 
-// Ionic's packages declare no `sideEffects`, so the bundler keeps every component of the kit. Their
+// Ionic's packages (and its icon element's) declare no `sideEffects`, so the bundler keeps every component of the kit. Their
 // JavaScript modules only define components when a wrapper is first used; stylesheets stay as they are.
-const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
+const IONIC_JS =
+  /[\\/]node_modules[\\/](@ionic[\\/](core[\\/]components|react[\\/]dist)|ionicons[\\/]components)[\\/].*\.js$/;
 
 // `@ionic/react` defines these elements from its one module, which the start-up imports, so each
 // would ride in the start chunk even when only a later screen shows it. The kit's wrappers here
 // reach a stand-in whose define does nothing; the real element is defined by the module in
-// src/ui/ionic/ that a screen imports (the routing and tab elements this app never uses).
+// src/ui/ionic/ that a screen imports (the routing and tab elements this app never uses). The icon
+// element too: the start-up screens draw their few icons themselves (src/ui/StaticIcon.tsx).
 const LATE_ELEMENTS =
-  /^@ionic\/core\/components\/ion-(alert|modal|popover|action-sheet|loading|toast|nav|router-outlet|tabs|tab-bar|tab-button|back-button)\.js$/;
+  /^(@ionic\/core\/components\/ion-(alert|modal|popover|action-sheet|loading|toast|nav|router-outlet|tabs|tab-bar|tab-button|back-button)|ionicons\/components\/ion-icon)\.js$/;
 const FROM_IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]/;
 const STAND_IN = '\0late-ionic-element:';
 
@@ -29,6 +31,22 @@ function lateIonicElements(): Plugin {
     },
     load(id) {
       return id.startsWith(STAND_IN) ? 'export function defineCustomElement() {}\n' : null;
+    },
+  };
+}
+
+// `@ionic/react` builds a few wrappers (the icon, the page, the routing and tab elements) through calls
+// it does not mark as pure, so the bundler keeps them, and the elements they define, even where
+// nothing uses them. Marked here as the kit marks its other wrappers.
+const UNMARKED_WRAPPER = /(=\s*)(createForwardRef|createReactComponent)\(/g;
+
+function pureIonicWrappers(): Plugin {
+  return {
+    name: 'pure-ionic-wrappers',
+    transform(code, id) {
+      return FROM_IONIC_REACT.test(id) && id.endsWith('.js')
+        ? { code: code.replace(UNMARKED_WRAPPER, '$1/*@__PURE__*/ $2('), map: null }
+        : null;
     },
   };
 }
@@ -103,7 +121,7 @@ export default defineConfig(({ mode }) => {
   // the .env files and the process's own VITE_* variables, as the client sees them
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), lateIonicElements(), iconsPerFile(), releaseSettings(env)],
+    plugins: [react(), lateIonicElements(), pureIonicWrappers(), iconsPerFile(), releaseSettings(env)],
     build: {
       outDir: 'dist',
       sourcemap: false,

@@ -269,9 +269,10 @@ test.describe('session taken over', () => {
     await expect(homePage.tiles(page)).toHaveCount(14);
     const toHome = [...new Set(scripts)];
     expect([...toSignIn, ...toHome].filter((u) => !u.startsWith(`${APP_URL}/`))).toEqual([]);
-    // Overlays, pickers and the screens the hub opens load when they are opened.
+    // Overlays, pickers and the screens the hub opens load when they are opened; the icon element
+    // is the only kit element the hub's first frame adds to the start-up's.
     expect(
-      toHome.filter((u) => /\/(Ion[A-Z]|Profile|Notifications|AboutScreen|PagedContent)/.test(u)),
+      toHome.filter((u) => /\/(Ion(?!Icon-)[A-Z]|Profile|Notifications|AboutScreen|PagedContent)/.test(u)),
     ).toEqual([]);
     // The size budget (scripts/size-budget.mjs) weighs what the sign-in page fetched.
     const out = join(dirname(fileURLToPath(import.meta.url)), '../../.e2e-artifacts/startup-scripts.json');

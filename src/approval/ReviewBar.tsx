@@ -1,4 +1,6 @@
-import { IonButton, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Veil } from '../ui/Veil';
 import type { ApprovalFlow } from './useApprovalFlow';

@@ -1,4 +1,6 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonItem } from '../ui/ionic/IonItem';
+import { IonLabel } from '../ui/ionic/IonLabel';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { chevronForward, informationCircle, lockOpen, person, personCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';

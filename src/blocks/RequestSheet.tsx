@@ -1,4 +1,5 @@
-import { IonButton, IonFooter } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/IonFooter';
 import { useRef, useState, type ReactNode } from 'react';
 import type { WriteOutcome } from '../api';
 import { BottomSheet, type Dismiss } from '../ui/BottomSheet';

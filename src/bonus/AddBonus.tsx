@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ScreenProps } from '../app/nav';

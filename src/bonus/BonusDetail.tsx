@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { receipt } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { RequestFailed, isStatusFalse, type Row } from '../api';

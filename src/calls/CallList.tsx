@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { isObject, type Row } from '../api';

@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonItem, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem } from '../ui/ionic/IonItem';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../ui/ionic/IonItemSliding';
 import { add, banOutline, chevronForward, lockClosed, person } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { add } from 'ionicons/icons';
 import { useNav, type ScreenProps } from '../app/nav';
 import { doctorPick, type Pick } from '../records/picks';

@@ -1,4 +1,6 @@
-import { IonButton, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { CheckRow } from '../ui/CheckRow';
 import { add } from 'ionicons/icons';
 import type { Row } from '../api';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { location, locationSharp, person, personSharp } from 'ionicons/icons';
 import type { Row } from '../api';
 import { customerLines, NO_LOCATION, type CustomerPick } from '../records/picks';

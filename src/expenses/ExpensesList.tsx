@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { chevronForward, document as titleIcon, informationCircle, person } from 'ionicons/icons';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/IonFooter';
 import { useRef, useState } from 'react';
 import type { Row } from '../api';
 import { type ScreenProps } from '../app/nav';

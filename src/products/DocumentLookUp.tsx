@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonInput } from '../ui/ionic/IonInput';
 import { calendarOutline, chevronForward, documentTextOutline, pricetagOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { isObject, isStatusTrue, type ReplyEnvelope } from '../api';

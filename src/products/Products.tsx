@@ -1,4 +1,5 @@
-import { IonButton, IonFooter } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/IonFooter';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { useProviderDataListener } from '../app/providerContext';

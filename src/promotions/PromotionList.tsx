@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { chevronForward, informationCircle, person, personCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';

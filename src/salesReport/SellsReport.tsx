@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/IonFooter';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { caretDown, print } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { ReadResult, Row } from '../api';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { calendar, chevronForward, person } from 'ionicons/icons';
 import type { ScreenProps } from '../app/nav';
 import { SessionPending, useSession } from '../app/useSession';

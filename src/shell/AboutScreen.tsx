@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/IonFooter';
 import type { ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import { BackButton } from '../ui/BackButton';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonInput } from '../ui/ionic/IonInput';
 import { useEffect, useState } from 'react';
 import { performHotRestart } from '../app/HotRestart';
 import type { ScreenProps } from '../app/nav';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { informationCircle, person, returnDownForward } from 'ionicons/icons';
 import { addresses, encodePathSegments } from '../api';
 import { capitalizeFirstofEach } from '../ui/text';

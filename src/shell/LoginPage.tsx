@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { getJson, isObject, postJson, RequestFailed } from '../api';
 import { useScreen } from '../app/nav';
+import { StaticIcon } from '../ui/StaticIcon';
 import { Veil } from '../ui/Veil';
 import { HomeScreenLazy } from './homeEntry';
 import { rememberPermissions } from './permissions';
@@ -100,28 +101,32 @@ export default function LoginPage() {
           <h1 className="login-title">Login</h1>
           <div className="login-field">
             <span className="login-field-icon">
-              <IonIcon icon={person} aria-hidden="true" />
+              <StaticIcon icon={person} />
             </span>
-            <IonInput
+            <input
+              className="login-input"
               aria-label="User name"
               placeholder="User name:"
               value={userName}
-              onIonInput={(e) => setUserName(String(e.detail.value ?? ''))}
-              autocomplete="username"
+              onChange={(e) => setUserName(e.currentTarget.value)}
+              autoComplete="username"
+              autoCapitalize="off"
+              spellCheck={false}
             />
           </div>
           {userError && <div className="field-error">{userError}</div>}
           <div className="login-field">
             <span className="login-field-icon">
-              <IonIcon icon={lockClosed} aria-hidden="true" />
+              <StaticIcon icon={lockClosed} />
             </span>
-            <IonInput
+            <input
+              className="login-input"
               aria-label="Password"
               placeholder="Password:"
               type="password"
               value={password}
-              onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-              autocomplete="current-password"
+              onChange={(e) => setPassword(e.currentTarget.value)}
+              autoComplete="current-password"
               onKeyDown={(e) => {
                 if (e.key === 'Enter') void login();
               }}

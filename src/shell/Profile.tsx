@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { camera, create, image as imageIcon, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useBackLayer, useNav, type ScreenProps } from '../app/nav';

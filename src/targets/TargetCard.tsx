@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { calendar, chevronForward, ellipse, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { asText } from '../records/values';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon';
 import { add, remove } from 'ionicons/icons';
 import { minus, plus, typed, type Amount } from './amounts';
 import { confirmDialog } from './dialogs';

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNav } from '../app/nav';
+import { StaticIcon } from './StaticIcon';
 
 /** The app bar's back arrow; goes back as the system's back does (a form's leave check applies). */
 export function BackButton({ onBack }: { onBack?: () => void }) {
@@ -8,7 +9,7 @@ export function BackButton({ onBack }: { onBack?: () => void }) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={() => (onBack ? onBack() : nav.back())}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+        <StaticIcon slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
   );

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon';
 import { IonModal } from './ionic/IonModal';
 import { chevronDown } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';

@@ -1,4 +1,7 @@
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonItem } from './ionic/IonItem';
+import { IonLabel } from './ionic/IonLabel';
+import { IonIcon } from './ionic/IonIcon';
 import { IonDatetime } from './ionic/IonDatetime';
 import { IonModal } from './ionic/IonModal';
 import { calendarOutline, chevronForward } from 'ionicons/icons';

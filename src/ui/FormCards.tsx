@@ -1,4 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon';
+import { IonInput } from './ionic/IonInput';
 import { checkmarkCircle, chevronForward, map } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './formCards.css';

@@ -1,14 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem } from './ionic/IonItem';
+import { IonList } from './ionic/IonList';
 import { IonFab, IonFabButton } from './ionic/IonFab';
+import { IonIcon } from './ionic/IonIcon';
 import { IonPopover } from './ionic/IonPopover';
 import { IonSegment, IonSegmentButton } from './ionic/IonSegment';
 import { add, calendarOutline, close, filter, search as searchIcon } from 'ionicons/icons';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon';
 import { arrowBack } from 'ionicons/icons';
 import { useNav } from '../app/nav';
 import './mapPicker.css';

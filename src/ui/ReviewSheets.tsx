@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon';
 import { IonTextarea } from './ionic/IonTextarea';
 import { trash } from 'ionicons/icons';
 import { useState } from 'react';

@@ -1,4 +1,6 @@
-import { IonIcon, IonInput, IonItem } from '@ionic/react';
+import { IonItem } from './ionic/IonItem';
+import { IonIcon } from './ionic/IonIcon';
+import { IonInput } from './ionic/IonInput';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 

@@ -1,4 +1,5 @@
-import { IonButton, IonFooter } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonFooter } from './ionic/IonFooter';
 import { Veil } from './Veil';
 import './sending.css';
 

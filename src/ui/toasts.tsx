@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { StaticIcon } from './StaticIcon';
 import { checkmark } from 'ionicons/icons';
 import { createSignal } from './signal';
 
@@ -62,7 +62,7 @@ export function ToastHost() {
       <div className="toast-stack" role="status" aria-live="polite">
         {toasts.map((n) => (
           <div key={n.id} className="toast-box">
-            {n.icon && <IonIcon icon={checkmark} aria-hidden="true" className="toast-icon" />}
+            {n.icon && <StaticIcon icon={checkmark} className="toast-icon" />}
             <span>{n.text}</span>
           </div>
         ))}
