@@ -1,5 +1,3 @@
-import { App as CapApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import {
   Component,
   createContext,
@@ -13,6 +11,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { isNativeRuntime } from '../platform/bridge';
 
 /** What a pushed screen is given: `close` pops exactly this screen, once, with its result. */
 export interface ScreenProps<R = void> {
@@ -124,7 +123,7 @@ export function NavStack({ root }: { root: () => ReactElement }) {
         if (layer) layer.close();
         else if (top.guard) top.guard();
         else if (entriesRef.current.length > 1) closeEntry(top.id);
-        else if (Capacitor.isNativePlatform()) void CapApp.exitApp();
+        else if (isNativeRuntime()) void import('@capacitor/app').then(({ App }) => App.exitApp());
       },
       isShowing: (Screen) => entriesRef.current.some((e) => e.screen === Screen),
       depth: () => entriesRef.current.length,

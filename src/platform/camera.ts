@@ -14,32 +14,6 @@ export interface ImagePicker {
   pick(source: ImageSource, options?: { quality?: number }): Promise<PickedImage | undefined>;
 }
 
-async function fromWebPath(webPath: string, fallbackName: string): Promise<PickedImage> {
-  const blob = await (await fetch(webPath)).blob();
-  const name = webPath.split('/').pop()?.split('?')[0] || fallbackName;
-  return { blob, name, type: blob.type || 'image/jpeg', url: URL.createObjectURL(blob) };
-}
-
-export const nativeImagePicker: ImagePicker = {
-  async pick(source, options = {}) {
-    // loaded on first use: the web build never needs the plugin
-    const { Camera } = await import('@capacitor/camera');
-    try {
-      if (source === 'camera') {
-        const r = await Camera.takePhoto({ quality: options.quality });
-        return r.webPath ? await fromWebPath(r.webPath, 'photo.jpg') : undefined;
-      }
-      const r = await Camera.chooseFromGallery({ quality: options.quality } as Parameters<
-        typeof Camera.chooseFromGallery
-      >[0]);
-      const first = r.results?.[0];
-      return first?.webPath ? await fromWebPath(first.webPath, 'photo.jpg') : undefined;
-    } catch {
-      return undefined; // cancelled or refused
-    }
-  },
-};
-
 /** Re-encodes an image as JPEG at the given quality through a canvas (browsers ignore camera quality). */
 export async function reencodeJpeg(blob: Blob, quality: number, maxSide?: number): Promise<Blob> {
   const bitmap = await createImageBitmap(blob);

@@ -1,16 +1,8 @@
-import { Network } from '@capacitor/network';
-
 export type LinkType = 'wifi' | 'cellular' | 'none' | 'unknown';
 
 export interface Connectivity {
   linkType(): Promise<LinkType>;
 }
-
-export const nativeConnectivity: Connectivity = {
-  async linkType() {
-    return (await Network.getStatus()).connectionType;
-  },
-};
 
 /** Browsers cannot tell Wi-Fi from mobile data: an online link counts as Wi-Fi. */
 export const browserConnectivity: Connectivity = {

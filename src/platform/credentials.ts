@@ -1,32 +1,9 @@
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-
 /** The operating system's protected store for credentials (the device token). */
 export interface CredentialStore {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-/** Keystore / Keychain through the secure-storage plugin. Its `get` rejects for a missing key. */
-export const nativeCredentials: CredentialStore = {
-  async get(key) {
-    try {
-      return (await SecureStoragePlugin.get({ key })).value;
-    } catch {
-      return undefined;
-    }
-  },
-  async set(key, value) {
-    await SecureStoragePlugin.set({ key, value });
-  },
-  async remove(key) {
-    try {
-      await SecureStoragePlugin.remove({ key });
-    } catch {
-      // already absent
-    }
-  },
-};
 
 /**
  * The browser's best: the value is encrypted with an AES-GCM key that cannot be exported, kept in

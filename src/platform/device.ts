@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runtimePlatform } from './bridge';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -8,9 +8,9 @@ export interface DeviceInfo {
   isTablet(): boolean;
 }
 
-export const capacitorDevice: DeviceInfo = {
+export const runtimeDevice: DeviceInfo = {
   platform() {
-    const p = Capacitor.getPlatform();
+    const p = runtimePlatform();
     return p === 'android' || p === 'ios' ? p : 'web';
   },
   isTablet() {

@@ -1,15 +1,11 @@
-import { Capacitor } from '@capacitor/core';
-import { browserConnectivity, nativeConnectivity, type Connectivity } from './connectivity';
-import { browserCredentials, nativeCredentials, type CredentialStore } from './credentials';
-import { browserImagePicker, nativeImagePicker, type ImagePicker } from './camera';
-import { capacitorDevice, type DeviceInfo } from './device';
-import {
-  browserLocalNotifications,
-  nativeLocalNotifications,
-  type LocalNotifications,
-} from './localNotifications';
-import { browserLocation, nativeLocation, type LocationService } from './location';
-import { capacitorPreferences, type PreferenceStore } from './preferences';
+import { isNativeRuntime } from './bridge';
+import type { ImagePicker } from './camera';
+import type { Connectivity } from './connectivity';
+import type { CredentialStore } from './credentials';
+import type { DeviceInfo } from './device';
+import type { LocalNotifications } from './localNotifications';
+import type { LocationService } from './location';
+import type { PreferenceStore } from './preferences';
 import {
   firebaseWebSettings,
   nativePush,
@@ -18,9 +14,10 @@ import {
   webFirebasePush,
   type PushService,
 } from './push';
-import { browserScanner, nativeScanner, type Scanner } from './scanner';
-import { browserPrintShare, nativePrintShare, type PrintShare } from './share';
-import { browserUrlOpener, nativeUrlOpener, type UrlOpener } from './urlOpener';
+import type { Scanner } from './scanner';
+import type { PrintShare } from './share';
+import type { UrlOpener } from './urlOpener';
+import { webServices } from './web';
 
 /** The device services the app uses, chosen once at start-up. Screens reach them only through here. */
 export interface Platform {
@@ -37,6 +34,9 @@ export interface Platform {
   scanner: Scanner;
 }
 
+/** Every service but push, which is set up over the credential store. */
+export type DeviceServices = Omit<Platform, 'push'>;
+
 let current: Platform | undefined;
 
 export function platform(): Platform {
@@ -48,11 +48,15 @@ export function installPlatform(next: Platform): void {
   current = next;
 }
 
-/** Native plugins on a device, browser implementations in the web build. */
+/**
+ * Native plugins on a device, browser implementations in the web build. The native adapters load
+ * only on a device, so the web build carries neither them nor the Capacitor runtime.
+ */
 export async function detectPlatform(): Promise<Platform> {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativeRuntime();
+  const services = native ? (await import('./native')).nativeServices() : webServices();
+  const { credentials } = services;
   const firebaseWeb = native ? undefined : firebaseWebSettings();
-  const credentials = native ? nativeCredentials : browserCredentials();
   let makePush: () => Promise<PushService> = native
     ? nativePush
     : firebaseWeb
@@ -63,18 +67,9 @@ export async function detectPlatform(): Promise<Platform> {
     makePush = () => Promise.reject(new Error(reason));
   }
   return {
-    preferences: capacitorPreferences,
-    credentials,
-    connectivity: native ? nativeConnectivity : browserConnectivity,
+    ...services,
     push: await pushOrFallback(makePush, credentials, (what, e) =>
       console.warn(what, e instanceof Error ? e.message : String(e)),
     ),
-    localNotifications: native ? nativeLocalNotifications : browserLocalNotifications(),
-    device: capacitorDevice,
-    urlOpener: native ? nativeUrlOpener : browserUrlOpener,
-    imagePicker: native ? nativeImagePicker : browserImagePicker,
-    location: native ? nativeLocation : browserLocation,
-    printShare: native ? nativePrintShare : browserPrintShare,
-    scanner: native ? nativeScanner : browserScanner,
   };
 }

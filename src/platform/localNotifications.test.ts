@@ -8,7 +8,8 @@ const plugin = vi.hoisted(() => ({
   schedule: vi.fn(async (_options: unknown) => ({ notifications: [] })),
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } }));
+// the Android app shell's bridge, as the WebView has it before any script runs
+vi.stubGlobal('androidBridge', {});
 
 const { nativeLocalNotifications } = await import('./localNotifications');
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runtimePlatform } from './bridge';
 
 /** One local notification as the app shows it. */
 export interface LocalNote {
@@ -65,7 +65,7 @@ export const nativeLocalNotifications: LocalNotifications = {
     let remove: (() => void) | undefined;
     void (async () => {
       const { LocalNotifications } = await import('@capacitor/local-notifications');
-      if (Capacitor.getPlatform() === 'android') {
+      if (runtimePlatform() === 'android') {
         await LocalNotifications.createChannel({ ...CHANNEL }).catch(() => undefined);
       }
       await LocalNotifications.requestPermissions().catch(() => undefined);

@@ -1,5 +1,3 @@
-import { Geolocation } from '@capacitor/geolocation';
-
 /** A position in degrees. */
 export interface GeoPoint {
   lat: number;
@@ -24,62 +22,8 @@ export interface LocationService {
   watch(onPosition: (p: GeoPoint) => void): () => void;
 }
 
-const READ_TIMEOUT_MS = 20_000;
-
-function nativePermission(state: string): LocationPermission {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'deniedForever';
-  return 'denied'; // "prompt", "prompt-with-rationale": may still be asked
-}
-
-export const nativeLocation: LocationService = {
-  async permissionStatus() {
-    return nativePermission((await Geolocation.checkPermissions()).location);
-  },
-  async requestPermission() {
-    const status = await Geolocation.requestPermissions({ permissions: ['location'] });
-    if (status.location === 'granted') return 'granted';
-    return status.coarseLocation === 'granted' ? 'grantedLimited' : 'denied';
-  },
-  async serviceEnabled() {
-    try {
-      await Geolocation.checkPermissions();
-      return true;
-    } catch (e) {
-      // The plugin refuses every call while the device's location is switched off.
-      return !/not enabled|disabled/i.test(e instanceof Error ? e.message : String(e));
-    }
-  },
-  async requestService() {
-    // No plugin of ours can open the system switch; a read prompts for it where the OS offers that.
-    try {
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: READ_TIMEOUT_MS });
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  async currentPosition() {
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: READ_TIMEOUT_MS });
-    return { lat: p.coords.latitude, lng: p.coords.longitude };
-  },
-  watch(onPosition) {
-    let id: string | undefined;
-    let stopped = false;
-    void Geolocation.watchPosition({ enableHighAccuracy: true }, (p) => {
-      if (p && !stopped) onPosition({ lat: p.coords.latitude, lng: p.coords.longitude });
-    })
-      .then((watchId) => {
-        id = watchId;
-        if (stopped) void Geolocation.clearWatch({ id });
-      })
-      .catch(() => undefined);
-    return () => {
-      stopped = true;
-      if (id !== undefined) void Geolocation.clearWatch({ id });
-    };
-  },
-};
+/** How long one position read may take. */
+export const READ_TIMEOUT_MS = 20_000;
 
 function readBrowserPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {

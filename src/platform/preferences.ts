@@ -1,5 +1,3 @@
-import { Preferences as CapPreferences } from '@capacitor/preferences';
-
 /** The device's key-value preference store; values are texts or booleans, kept with their type. */
 export interface PreferenceStore {
   get(key: string): Promise<string | boolean | undefined>;
@@ -8,7 +6,13 @@ export interface PreferenceStore {
   keys(): Promise<string[]>;
 }
 
-function decode(raw: string | null): string | boolean | undefined {
+/** A value as it is stored: its JSON text, so that a boolean comes back a boolean. */
+export function encodePreference(value: string | boolean): string {
+  return JSON.stringify(value);
+}
+
+/** A stored value; a text that is not JSON (written by hand or by another app version) is the text itself. */
+export function decodePreference(raw: string | null): string | boolean | undefined {
   if (raw === null) return undefined;
   try {
     const v: unknown = JSON.parse(raw);
@@ -18,21 +22,31 @@ function decode(raw: string | null): string | boolean | undefined {
   }
 }
 
-/** Capacitor Preferences: SharedPreferences / UserDefaults natively, localStorage in the browser. */
-export const capacitorPreferences: PreferenceStore = {
-  async get(key) {
-    return decode((await CapPreferences.get({ key })).value);
-  },
-  async set(key, value) {
-    await CapPreferences.set({ key, value: JSON.stringify(value) });
-  },
-  async remove(key) {
-    await CapPreferences.remove({ key });
-  },
-  async keys() {
-    return (await CapPreferences.keys()).keys;
-  },
-};
+/**
+ * Where the Capacitor Preferences plugin keeps its values in a browser (its default group), which
+ * earlier web builds wrote through it: the same entries are read and written here directly.
+ */
+export const WEB_PREFERENCE_PREFIX = 'CapacitorStorage.';
+
+/** The web build: localStorage, in the entries and format the Capacitor Preferences plugin uses. */
+export function webPreferences(storage: () => Storage = () => window.localStorage): PreferenceStore {
+  return {
+    async get(key) {
+      return decodePreference(storage().getItem(WEB_PREFERENCE_PREFIX + key));
+    },
+    async set(key, value) {
+      storage().setItem(WEB_PREFERENCE_PREFIX + key, encodePreference(value));
+    },
+    async remove(key) {
+      storage().removeItem(WEB_PREFERENCE_PREFIX + key);
+    },
+    async keys() {
+      return Object.keys(storage())
+        .filter((k) => k.startsWith(WEB_PREFERENCE_PREFIX))
+        .map((k) => k.slice(WEB_PREFERENCE_PREFIX.length));
+    },
+  };
+}
 
 export class FakePreferences implements PreferenceStore {
   readonly values = new Map<string, string | boolean>();

@@ -9,27 +9,6 @@ export interface Scanner {
   scan(): Promise<string>;
 }
 
-/** On a device: ML Kit's scanner (on Android through Google's scanner module, installed on demand). */
-export const nativeScanner: Scanner = {
-  async scan() {
-    // loaded on first use: the web build never needs the plugin
-    const { BarcodeFormat, BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
-    try {
-      const { supported } = await BarcodeScanner.isSupported();
-      if (!supported) return SCAN_CANCELLED;
-      const { camera } = await BarcodeScanner.requestPermissions();
-      if (camera !== 'granted' && camera !== 'limited') return SCAN_CANCELLED;
-      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
-      return barcodes[0]?.rawValue ?? barcodes[0]?.displayValue ?? '';
-    } catch (e) {
-      // Cancelling rejects; so does a missing scanner module, which then starts installing.
-      const text = e instanceof Error ? e.message : String(e);
-      if (/module/i.test(text)) void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => {});
-      return SCAN_CANCELLED;
-    }
-  },
-};
-
 /** The web build: the camera in a full-screen view read by a ZXing-based reader (loaded on demand). */
 export const browserScanner: Scanner = {
   async scan() {

@@ -1,8 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-import { Printer } from '@capgo/capacitor-printer';
-import { bytesToBase64 } from '../documents/base64';
-
 /** A document for the print-or-share sheet: its job name, and the operation that makes its bytes. */
 export interface DocumentJob {
   /** "Document"; the file is offered as `<name>.pdf`. */
@@ -18,24 +13,6 @@ export interface PrintShare {
 export function documentFileName(job: DocumentJob): string {
   return `${job.name}.pdf`;
 }
-
-/** On a device: the system print dialog; where it cannot open, the share sheet with the file. */
-export const nativePrintShare: PrintShare = {
-  async present(job) {
-    const data = bytesToBase64(await job.make());
-    try {
-      await Printer.printBase64({ name: job.name, data, mimeType: 'application/pdf' });
-    } catch (printError) {
-      console.warn('Printing is not available, sharing instead', printError);
-      const written = await Filesystem.writeFile({
-        path: documentFileName(job),
-        data,
-        directory: Directory.Cache,
-      });
-      await Share.share({ title: job.name, files: [written.uri] });
-    }
-  },
-};
 
 function download(file: File): void {
   const url = URL.createObjectURL(file);

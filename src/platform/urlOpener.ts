@@ -1,27 +1,8 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-
 /** Hands "tel://" links, map searches and document addresses to the system. */
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<boolean>;
 }
-
-export const nativeUrlOpener: UrlOpener = {
-  async canOpen(url) {
-    try {
-      return (await AppLauncher.canOpenUrl({ url })).value;
-    } catch {
-      return false;
-    }
-  },
-  async open(url) {
-    try {
-      return (await AppLauncher.openUrl({ url })).completed;
-    } catch {
-      return false;
-    }
-  },
-};
 
 /**
  * The web build: every address can be tried; it opens in a new tab (tel: links hand over to the OS).
