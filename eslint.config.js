@@ -29,6 +29,8 @@ export default tseslint.config(
               importNames: [
                 'IonActionSheet',
                 'IonAlert',
+                'IonButton',
+                'IonButtons',
                 'IonCheckbox',
                 'IonDatetime',
                 'IonDatetimeButton',

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { addresses } from './api';
 import { AppRoot } from './app/AppRoot';
 import { checkConnection } from './app/connection';
+import { beginStartup } from './app/startup';
 import { currentNav } from './app/nav';
 import { ProviderData } from './app/ProviderData';
 import { detectPlatform, installPlatform, platform } from './platform';
@@ -51,6 +52,8 @@ export async function main(): Promise<void> {
   theme.setProperty('--app-theme-primary', `#${(THEME_PRIMARY & 0xffffff).toString(16).padStart(6, '0')}`);
   theme.setProperty('--app-bg', css(bgColor()));
   const connected = await checkConnection();
+  // The root's first requests leave now, while the first frame is being drawn.
+  if (connected) beginStartup();
   root?.unmount();
   root = createRoot(document.getElementById('root')!);
   root.render(

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isStatusTrue } from '../api';
 import { HomeScreenLazy } from '../shell/homeEntry';
@@ -6,13 +6,15 @@ import { HomeScreenLazy } from '../shell/homeEntry';
 // would cost one more round trip before it shows.
 import LoginPage from '../shell/LoginPage';
 import { LoadingCircles } from '../ui/LoadingCircles';
-import { loginCheck, prepareDeviceToken, RegistrationError } from './startup';
+import { PlainButton } from '../ui/PlainButton';
+import { loginCheck, prepareDeviceToken, RegistrationError, takeEarlyStart } from './startup';
 
 const RETRY_MS = 5000;
 
 /**
  * The root: makes the device token ready (registering on the first launch), asks the server whether
- * this device is signed in, and shows the home or the sign-in screen. A login check leaves at
+ * this device is signed in, and shows the home or the sign-in screen. At start-up those requests
+ * have already left (`beginStartup`); the root takes them over. A login check leaves at
  * creation, when the token is known and when it is ready; only the newest check's reply counts.
  */
 export function MyApp() {
@@ -30,10 +32,10 @@ export function MyApp() {
 
   const tokenReadyRef = useRef(false);
 
-  const sendCheck = useCallback(() => {
+  const sendCheck = useCallback((sent?: Promise<unknown>) => {
     const mine = ++checkSeq.current;
     const withToken = tokenReadyRef.current;
-    loginCheck().then(
+    (sent ?? loginCheck()).then(
       (value) => {
         if (!alive.current || mine !== checkSeq.current) return;
         checkFailed.current = false;
@@ -49,27 +51,31 @@ export function MyApp() {
   }, []);
 
   const preparing = useRef(false);
-  const prepare = useCallback(async () => {
-    if (preparing.current) return;
-    preparing.current = true;
-    try {
-      await prepareDeviceToken((fromStore) => {
+  const prepare = useCallback(
+    async (started?: Promise<void>) => {
+      if (preparing.current) return;
+      preparing.current = true;
+      try {
+        await (started ??
+          prepareDeviceToken((fromStore) => {
+            if (!alive.current) return;
+            if (!fromStore) sendCheck();
+          }));
         if (!alive.current) return;
-        if (!fromStore) sendCheck();
-      });
-      if (!alive.current) return;
-      tokenReadyRef.current = true;
-      setTokenReady(true);
-      sendCheck();
-    } catch (e) {
-      if (!alive.current) return;
-      setRegistrationProblem(
-        e instanceof RegistrationError ? e.message : 'This device could not be registered.',
-      );
-    } finally {
-      preparing.current = false;
-    }
-  }, [sendCheck]);
+        tokenReadyRef.current = true;
+        setTokenReady(true);
+        sendCheck();
+      } catch (e) {
+        if (!alive.current) return;
+        setRegistrationProblem(
+          e instanceof RegistrationError ? e.message : 'This device could not be registered.',
+        );
+      } finally {
+        preparing.current = false;
+      }
+    },
+    [sendCheck],
+  );
 
   const retry = useCallback(() => {
     clearTimeout(retryTimer.current);
@@ -81,8 +87,16 @@ export function MyApp() {
 
   useEffect(() => {
     alive.current = true;
-    sendCheck();
-    void prepare();
+    const started = takeEarlyStart();
+    if (started) {
+      started.attach((check) => {
+        if (alive.current) sendCheck(check);
+      });
+      void prepare(started.prepared);
+    } else {
+      sendCheck();
+      void prepare();
+    }
     return () => {
       alive.current = false;
       clearTimeout(retryTimer.current);
@@ -108,9 +122,9 @@ export function MyApp() {
         <div className="center-fill column" role="alert">
           <p className="list-message">{problem}</p>
           <p className="list-message small">Trying again shortly…</p>
-          <IonButton shape="round" onClick={retry}>
+          <PlainButton shape="round" onClick={retry}>
             <b>Retry</b>
-          </IonButton>
+          </PlainButton>
         </div>
       </IonContent>
     );

@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../ui/BackButton';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { PlainButton } from '../ui/PlainButton';
 import { checkConnection } from './connection';
-import type { Nav, ScreenProps } from './nav';
+import type { ScreenProps } from './nav';
 
 /** A Wi-Fi signal struck through: the link is down. */
 function WifiOff() {
@@ -30,9 +31,16 @@ export interface NoConnectionProps {
   restart?: boolean;
   /** Start-up's own re-run (given with `restart`). */
   onRestart?: () => void;
+  /** The bar's back arrow of the page pushed over a screen (`NoConnectionScreen`). */
+  back?: ReactNode;
 }
 
-export function NoConnection({ restart, onRestart, close }: NoConnectionProps & Partial<ScreenProps<void>>) {
+export function NoConnection({
+  restart,
+  onRestart,
+  back,
+  close,
+}: NoConnectionProps & Partial<ScreenProps<void>>) {
   async function retry() {
     if (!(await checkConnection())) return;
     if (restart) onRestart?.();
@@ -42,7 +50,7 @@ export function NoConnection({ restart, onRestart, close }: NoConnectionProps & 
     <>
       <IonHeader>
         <IonToolbar color="primary">
-          {!restart && <BackButton />}
+          {!restart && back}
           <IonTitle>No Connection</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -50,20 +58,11 @@ export function NoConnection({ restart, onRestart, close }: NoConnectionProps & 
         <div className="center-fill column no-connection">
           <WifiOff />
           <p className="no-connection-text">No Connection !</p>
-          <IonButton shape="round" onClick={() => void retry()}>
+          <PlainButton shape="round" onClick={() => void retry()}>
             <b>Retry</b>
-          </IonButton>
+          </PlainButton>
         </div>
       </IonContent>
     </>
   );
-}
-
-/**
- * Pushes "No Connection" over the caller; the caller does not wait and repeats nothing. While one
- * is showing, a further failed link test pushes nothing: one "Retry" or back is enough to leave.
- */
-export function openNoConnection(nav: Nav): void {
-  if (nav.isShowing(NoConnection)) return;
-  void nav.push(NoConnection, { title: 'No Connection' });
 }

@@ -8,7 +8,7 @@ import {
   type RawReply,
 } from '../api';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { prepareDeviceToken } from './startup';
+import { beginStartup, prepareDeviceToken, takeEarlyStart } from './startup';
 
 let fake: FakePlatform;
 let sent: OutgoingRequest[];
@@ -85,5 +85,43 @@ describe('device registration', () => {
     await expect(prepareDeviceToken(() => {})).rejects.toThrow(text);
     expect(fake.preferences.values.has('deviceRegister')).toBe(false);
     expect(fake.credentials.values.has('deviceToken')).toBe(false);
+  });
+});
+
+describe('requests sent before the root mounts', () => {
+  const paths = () => sent.map((r) => r.url.replace(/.*\/api\/\//, ''));
+
+  it('hands over every login check in the order they left, then later ones, and only once', async () => {
+    beginStartup();
+    const started = takeEarlyStart()!;
+    expect(takeEarlyStart()).toBeUndefined();
+    // the first check is on its way before anything is taken over
+    expect(paths()).toEqual(['login_check']);
+    const taken: Array<Promise<unknown>> = [];
+    await started.prepared;
+    // a new token: its check left before the registration
+    expect(paths()).toEqual(['login_check', 'login_check', 'add_device']);
+    started.attach((check) => taken.push(check));
+    expect(taken).toHaveLength(2);
+    await expect(taken[1]).resolves.toEqual({ status: 'true', data: {} });
+  });
+
+  it('a stored token sends no second check; a failed registration stays with the preparation', async () => {
+    await fake.preferences.set('deviceRegister', true);
+    await fake.credentials.set('deviceToken', 'kept');
+    beginStartup();
+    const stored = takeEarlyStart()!;
+    await stored.prepared;
+    const taken: unknown[] = [];
+    stored.attach((check) => taken.push(check));
+    expect(taken).toHaveLength(1);
+    expect(getDeviceTokenValue()).toBe('kept');
+
+    await fake.preferences.remove('deviceRegister');
+    sent = [];
+    reply = () => body({ status: 'false', message: 'no room' });
+    beginStartup();
+    const refused = takeEarlyStart()!;
+    await expect(refused.prepared).rejects.toThrow('no room');
   });
 });

@@ -59,3 +59,48 @@ export async function addDevice(body: {
 export async function loginCheck(): Promise<unknown> {
   return (await getJson('/login_check', undefined, 'open')).reply;
 }
+
+/**
+ * Start-up's first requests, sent before the first screen is drawn so that drawing and the round
+ * trips overlap: the login check that leaves at once, the device-token preparation, and the login
+ * check that leaves when a new token is known. The root takes them over when it mounts.
+ */
+export interface EarlyStart {
+  /** The device-token preparation, as `prepareDeviceToken` runs it. */
+  prepared: Promise<void>;
+  /** Hands each login check to `take`, in the order they left: those sent so far, then later ones. */
+  attach(take: (check: Promise<unknown>) => void): void;
+}
+
+let early: EarlyStart | undefined;
+
+export function beginStartup(): void {
+  const sent: Array<Promise<unknown>> = [];
+  let take: ((check: Promise<unknown>) => void) | undefined;
+  const send = () => {
+    const check = loginCheck();
+    // handled by the root once it takes the check over
+    check.catch(() => {});
+    if (take) take(check);
+    else sent.push(check);
+  };
+  send();
+  const prepared = prepareDeviceToken((fromStore) => {
+    if (!fromStore) send();
+  });
+  prepared.catch(() => {});
+  early = {
+    prepared,
+    attach(next) {
+      take = next;
+      for (const check of sent.splice(0)) next(check);
+    },
+  };
+}
+
+/** The requests `beginStartup` sent, once; later mounts of the root start their own. */
+export function takeEarlyStart(): EarlyStart | undefined {
+  const started = early;
+  early = undefined;
+  return started;
+}

@@ -1,7 +1,4 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BackButton } from '../ui/BackButton';
-import { MessageWithReload } from '../ui/ReloadButton';
 import { SessionStore, type Session } from './session';
 
 const Ctx = createContext<SessionStore | null>(null);
@@ -42,25 +39,4 @@ export function useSession(): SessionView {
     permissionText: session?.permissions ?? '',
     reload: () => void store.reload(),
   };
-}
-
-export const SESSION_FAILED = 'Your profile could not be read.';
-
-/** What a screen shows until its session is read: a blank page, or the failure with "Reload". */
-export function SessionPending({ session }: { session: SessionView }) {
-  if (!session.failed) return <div className="blank-page" />;
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <BackButton />
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div role="alert" className="center-fill">
-          <MessageWithReload message={SESSION_FAILED} onReload={session.reload} />
-        </div>
-      </IonContent>
-    </>
-  );
 }

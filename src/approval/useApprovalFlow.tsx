@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { WriteOutcome } from '../api';
 import { checkConnection } from '../app/connection';
 import { useNav } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
+import { openNoConnection } from '../app/NoConnectionScreen';
 import type { LineAmounts } from '../ui/amounts';
 import { confirmDialog } from '../ui/dialogs';
 import { AmountsSheet, ReasonDialog, ReasonSheet, type AmountLine } from '../ui/ReviewSheets';

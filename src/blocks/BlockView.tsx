@@ -12,7 +12,8 @@ import {
 } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { ScreenProps } from '../app/nav';
-import { SessionPending, useSession } from '../app/useSession';
+import { useSession } from '../app/useSession';
+import { SessionPending } from '../app/SessionPending';
 import { positionTurn } from '../approval/chain';
 import { ReviewBar, ReviewVeil, type ReviewButton } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';

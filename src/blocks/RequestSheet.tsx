@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { useRef, useState, type ReactNode } from 'react';
 import type { WriteOutcome } from '../api';

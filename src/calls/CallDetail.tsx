@@ -1,10 +1,12 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { add, create, remove, trash } from 'ionicons/icons';
 import { useRef, useState, type ComponentType } from 'react';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
-import { SessionPending, useSession } from '../app/useSession';
+import { useSession } from '../app/useSession';
+import { SessionPending } from '../app/SessionPending';
 import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { AppBar } from '../ui/AppBar';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from '../ui/ionic/IonButton';
 import { IonItem } from '../ui/ionic/IonItem';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../ui/ionic/IonItemSliding';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { add } from 'ionicons/icons';
 import { useNav, type ScreenProps } from '../app/nav';

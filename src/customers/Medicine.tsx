@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { CheckRow } from '../ui/CheckRow';

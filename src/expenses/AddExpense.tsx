@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { add, camera, image as imageIcon, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isObject, type UploadFile } from '../api';
 import { checkConnection } from '../app/connection';
-import { openNoConnection } from '../app/NoConnection';
+import { openNoConnection } from '../app/NoConnectionScreen';
 import { useBackGuard, useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';

@@ -3,7 +3,8 @@ import { calendar, chevronForward, person, personCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
-import { SessionPending, useSession } from '../app/useSession';
+import { useSession } from '../app/useSession';
+import { SessionPending } from '../app/SessionPending';
 import { hasPermission } from '../shell/permissions';
 import { css } from '../ui/colors';
 import {

@@ -14,7 +14,8 @@ import {
 import { useMemo } from 'react';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
-import { SessionPending, useSession } from '../app/useSession';
+import { useSession } from '../app/useSession';
+import { SessionPending } from '../app/SessionPending';
 import { platform } from '../platform';
 import { asText, isMissing } from '../records/values';
 import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonToolbar } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonInput } from '../ui/ionic/IonInput';

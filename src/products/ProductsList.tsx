@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonInput } from '../ui/ionic/IonInput';
 import { businessOutline, chevronForward, filterOutline, flaskOutline, medkitOutline } from 'ionicons/icons';
@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isObject, type ReadResult, type Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
+import { openNoConnection } from '../app/NoConnectionScreen';
 import { aText, asText, isMissing } from '../records/values';
 import { reloginDialog } from '../ui/dialogs';
 import { ListAppBar, useAppBarSearch } from '../ui/ListScreen';

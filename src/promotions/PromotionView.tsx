@@ -17,7 +17,8 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { addresses } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
-import { SessionPending, useSession } from '../app/useSession';
+import { useSession } from '../app/useSession';
+import { SessionPending } from '../app/SessionPending';
 import { ReviewBar, ReviewVeil, type ReviewButton } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { asText, isMissing } from '../records/values';

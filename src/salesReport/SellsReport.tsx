@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { caretDown, print } from 'ionicons/icons';
@@ -6,7 +7,7 @@ import { useRef, useState } from 'react';
 import type { ReadResult, Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
+import { openNoConnection } from '../app/NoConnectionScreen';
 import { emptyInPlace } from '../app/ProviderData';
 import { useProviderDataListener } from '../app/providerContext';
 import { asText } from '../records/values';

@@ -1,7 +1,8 @@
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { calendar, chevronForward, person } from 'ionicons/icons';
 import type { ScreenProps } from '../app/nav';
-import { SessionPending, useSession } from '../app/useSession';
+import { useSession } from '../app/useSession';
+import { SessionPending } from '../app/SessionPending';
 import { OrderListActions, orderTab } from '../orders/listFilters';
 import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';

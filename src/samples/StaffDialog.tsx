@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isObject, listFailureMessage, objectRows, type Row } from '../api';
 import { asText } from '../records/values';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonInput } from '../ui/ionic/IonInput';
 import { useEffect, useState } from 'react';
 import { performHotRestart } from '../app/HotRestart';

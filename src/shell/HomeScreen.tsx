@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import {
   checkbox,
@@ -26,7 +27,7 @@ import { checkConnection } from '../app/connection';
 import { lazyScreen } from '../app/lazyScreen';
 import { performHotRestart } from '../app/HotRestart';
 import { useBackLayer, useNav, type Nav } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
+import { openNoConnection } from '../app/NoConnectionScreen';
 import { useProviderData } from '../app/providerContext';
 import { panelScreen } from '../app/registry';
 import type { Session } from '../app/session';

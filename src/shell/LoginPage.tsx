@@ -1,8 +1,9 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { getJson, isObject, postJson, RequestFailed } from '../api';
 import { useScreen } from '../app/nav';
+import { PlainButton } from '../ui/PlainButton';
 import { StaticIcon } from '../ui/StaticIcon';
 import { Veil } from '../ui/Veil';
 import { HomeScreenLazy } from './homeEntry';
@@ -134,9 +135,9 @@ export default function LoginPage() {
           </div>
           {passError && <div className="field-error">{passError}</div>}
           {message !== undefined && <p className="login-message">{message}</p>}
-          <IonButton expand="block" className="login-button" type="submit" disabled={loading}>
+          <PlainButton expand="block" className="login-button" type="submit" disabled={loading}>
             Login
-          </IonButton>
+          </PlainButton>
         </form>
       </div>
       {loading && <Veil opacity={0.5} label="Signing in" />}

@@ -1,4 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { camera, create, image as imageIcon, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

@@ -1,4 +1,5 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from './ionic/IonButton';
 import type { ReactNode } from 'react';
 import { BackButton } from './BackButton';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons } from '@ionic/react';
+import { IonButton, IonButtons } from './ionic/IonButton';
 import { arrowBack } from 'ionicons/icons';
 import { useNav } from '../app/nav';
 import { StaticIcon } from './StaticIcon';

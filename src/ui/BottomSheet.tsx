@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
 import { IonIcon } from './ionic/IonIcon';
 import { IonModal } from './ionic/IonModal';
 import { chevronDown } from 'ionicons/icons';

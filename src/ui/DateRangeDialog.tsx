@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
 import { IonItem } from './ionic/IonItem';
 import { IonLabel } from './ionic/IonLabel';
 import { IonIcon } from './ionic/IonIcon';

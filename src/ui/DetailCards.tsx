@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from './ionic/IonButton';
 import { IonIcon } from './ionic/IonIcon';
 import { arrowDown, checkmark, close, informationCircle, print, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';

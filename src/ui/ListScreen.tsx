@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons } from './ionic/IonButton';
 import { IonItem } from './ionic/IonItem';
 import { IonList } from './ionic/IonList';
 import { IonFab, IonFabButton } from './ionic/IonFab';
@@ -10,7 +11,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import type { Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useNav, type ScreenProps } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
+import { openNoConnection } from '../app/NoConnectionScreen';
 import { BackButton } from './BackButton';
 import { DateRangeDialog, type DateRange } from './DateRangeDialog';
 import { reloginDialog } from './dialogs';

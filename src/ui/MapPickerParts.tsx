@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
 import { IonIcon } from './ionic/IonIcon';
 import { arrowBack } from 'ionicons/icons';
 import { useNav } from '../app/nav';

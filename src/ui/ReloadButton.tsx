@@ -1,11 +1,11 @@
-import { IonButton } from '@ionic/react';
+import { PlainButton } from './PlainButton';
 
 /** Bold white "Reload" on the primary colour, below the text of an empty or refused list. */
 export function ReloadButton({ onReload }: { onReload: () => void }) {
   return (
-    <IonButton className="reload-button" shape="round" onClick={onReload}>
+    <PlainButton className="reload-button" shape="round" onClick={onReload}>
       <b>Reload</b>
-    </IonButton>
+    </PlainButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
 import { IonIcon } from './ionic/IonIcon';
 import { IonTextarea } from './ionic/IonTextarea';
 import { trash } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './ionic/IonButton';
 import { IonFooter } from './ionic/IonFooter';
 import { Veil } from './Veil';
 import './sending.css';

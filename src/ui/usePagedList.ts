@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useNav } from '../app/nav';
-import { openNoConnection } from '../app/NoConnection';
+import { openNoConnection } from '../app/NoConnectionScreen';
 import { reloginDialog } from './dialogs';
 import {
   PagedListController,

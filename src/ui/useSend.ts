@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { checkConnection } from '../app/connection';
-import { openNoConnection } from '../app/NoConnection';
+import { openNoConnection } from '../app/NoConnectionScreen';
 import { useNav } from '../app/nav';
 import { Sender, type SenderState } from './sender';
 import { showMessageToast } from './toasts';
