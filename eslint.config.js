@@ -55,6 +55,7 @@ export default tseslint.config(
                 'IonSegmentButton',
                 'IonSelect',
                 'IonSelectOption',
+                'IonSpinner',
                 'IonTextarea',
                 'IonToast',
                 'IonToggle',

@@ -109,29 +109,38 @@ async function measure(browser, url, dir, link, steps) {
     });
   }
   const scripts = [];
+  // what the page fetches by itself while the sign-in page is open (the kit's own helpers)
+  const open = { scripts: [] };
   const later = { scripts: [], requests: [] };
-  let collecting = true;
+  let phase = 'start';
   page.on('response', (r) => {
     if (!r.url().startsWith(new URL(url).origin) || !r.url().endsWith('.js')) return;
-    (collecting ? scripts : later.scripts).push(r.url());
+    ({ start: scripts, open: open.scripts, login: later.scripts })[phase].push(r.url());
   });
   page.on('request', (r) => {
-    if (!collecting && r.url().startsWith(`http://127.0.0.1:${API_PORT}/`))
+    if (phase === 'login' && r.url().startsWith(`http://127.0.0.1:${API_PORT}/`))
       later.requests.push(`${r.method()} ${new URL(r.url()).pathname.replace(/^\/pvxV2\/api\//, '')}`);
   });
   const t0 = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
   await steps.first(page);
   const first = performance.now() - t0;
-  collecting = false;
+  phase = 'open';
   let second;
   if (steps.second) {
     const t1 = performance.now();
-    const clicked = await steps.second(page);
+    const clicked = await steps.second(page, () => (phase = 'login'));
     second = performance.now() - (clicked ?? t1);
   }
   await context.close();
-  return { first, second, js: jsSize(dir, scripts), later: { ...later, js: jsSize(dir, later.scripts) } };
+  return {
+    first,
+    second,
+    js: jsSize(dir, scripts),
+    open: jsSize(dir, open.scripts),
+    openScripts: open.scripts,
+    later: { ...later, js: jsSize(dir, later.scripts) },
+  };
 }
 
 async function main() {
@@ -164,9 +173,10 @@ async function main() {
         results[l].app.push(
           await measure(browser, `http://127.0.0.1:${APP_PORT}/`, appDir, link, {
             first: (page) => page.getByRole('heading', { name: 'Login', exact: true }).waitFor(),
-            second: async (page) => {
+            second: async (page, pressing) => {
               await page.getByPlaceholder('User name:').fill(USER.name);
               await page.getByPlaceholder('Password:').fill(USER.password);
+              pressing();
               const t = performance.now();
               await page.getByRole('button', { name: 'Login', exact: true }).click();
               const tiles = page.getByRole('list', { name: 'Menu tiles' }).getByRole('listitem');
@@ -211,12 +221,19 @@ async function main() {
       );
       console.log(`${link.name}: "Login" → full home grid ${ms(toHome)}`);
     }
+    const names = (urls) =>
+      [...new Set(urls)].map((u) => new URL(u).pathname.replace(/^\/assets\//, '')).join(', ');
+    const { open, openScripts } = results[0].app[0];
+    console.log(
+      `While the sign-in page is open (fetched by the UI kit's app element after it shows): ${kb(open.gzip)} gzip ` +
+        `in ${open.files} files${open.files ? `: ${names(openScripts)}` : ''}`,
+    );
     const later = results[0].app[0].later;
     console.log(`"Login" → home grid requests (target: only the sign-in and home hub's own, in order):`);
     console.log(`  ${later.requests.join(', ')}`);
     console.log(
       `"Login" → home grid JavaScript (target: only what the home hub draws): ${kb(later.js.gzip)} gzip in ` +
-        `${later.js.files} files: ${[...new Set(later.scripts)].map((u) => new URL(u).pathname.replace(/^\/assets\//, '')).join(', ')}`,
+        `${later.js.files} files: ${names(later.scripts)}`,
     );
   } finally {
     for (const s of servers) process.kill(-s.pid, 'SIGTERM');

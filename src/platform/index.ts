@@ -6,14 +6,7 @@ import type { DeviceInfo } from './device';
 import type { LocalNotifications } from './localNotifications';
 import type { LocationService } from './location';
 import type { PreferenceStore } from './preferences';
-import {
-  firebaseWebSettings,
-  nativePush,
-  pushOrFallback,
-  pushStandIn,
-  webFirebasePush,
-  type PushService,
-} from './push';
+import { firebaseWebSettings, pushOrFallback, pushStandIn, type PushService } from './push';
 import type { Scanner } from './scanner';
 import type { PrintShare } from './share';
 import type { UrlOpener } from './urlOpener';
@@ -58,9 +51,9 @@ export async function detectPlatform(): Promise<Platform> {
   const { credentials } = services;
   const firebaseWeb = native ? undefined : firebaseWebSettings();
   let makePush: () => Promise<PushService> = native
-    ? nativePush
+    ? async () => (await import('./firebasePush')).nativePush()
     : firebaseWeb
-      ? () => webFirebasePush(firebaseWeb)
+      ? async () => (await import('./firebasePush')).webFirebasePush(firebaseWeb)
       : async () => pushStandIn(credentials);
   if (import.meta.env.VITE_TEST_HOOKS === '1' && (window as { __failPushSetUp?: string }).__failPushSetUp) {
     const reason = (window as { __failPushSetUp?: string }).__failPushSetUp;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCredentials } from './credentials';
-import { firebaseWebSettings, HandlerPush, localDeviceToken, pushOrFallback, toMessage } from './push';
+import { toMessage } from './firebasePush';
+import { firebaseWebSettings, HandlerPush, localDeviceToken, pushOrFallback } from './push';
 
 const full = {
   VITE_FIREBASE_API_KEY: 'k',

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { barChart, logoUsd } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';

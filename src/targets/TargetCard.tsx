@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { calendar, chevronForward, ellipse, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';

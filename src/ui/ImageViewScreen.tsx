@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner';
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { BackButton } from './BackButton';

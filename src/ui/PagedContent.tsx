@@ -1,4 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from './ionic/IonRefresher';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Row } from '../api';

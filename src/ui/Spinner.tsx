@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner';
 
 /** The centred loading spinner of an area that waits for its fetch. */
 export function CenterSpinner({ label = 'Loading' }: { label?: string }) {

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import './Veil.css';
 
 /** A white veil with a spinner over the area it is placed in; what lies under it cannot be reached. */
 export function Veil({ opacity = 0.7, label = 'Please wait' }: { opacity?: number; label?: string }) {
@@ -9,7 +9,10 @@ export function Veil({ opacity = 0.7, label = 'Please wait' }: { opacity?: numbe
       role="progressbar"
       aria-label={label}
     >
-      <IonSpinner name="circular" color="primary" aria-hidden="true" />
+      {/* the kit's circular spinner, drawn here: the sign-in page shows it and loads no kit spinner */}
+      <svg className="veil-spinner" viewBox="24 24 48 48" aria-hidden="true">
+        <circle cx="48" cy="48" r="20" />
+      </svg>
     </div>
   );
 }
