@@ -14,9 +14,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+// (the kit's padding, flex and display utility classes are not used: their sheets are left out)
 import './theme.css';
 
 let root: Root | undefined;

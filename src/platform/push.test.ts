@@ -76,6 +76,34 @@ describe('push set-up that fails', () => {
     expect(reports).toHaveLength(1);
   });
 
+  it('gives a new token out before its write is done, the same one to every caller meanwhile', async () => {
+    let finish!: (ok: boolean) => void;
+    const credentials = new FakeCredentials();
+    const write = credentials.set.bind(credentials);
+    credentials.set = (key, value) =>
+      new Promise<void>((done, failed) => {
+        finish = (ok) => (ok ? void write(key, value).then(done) : failed(new Error('disk full')));
+      });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const first = await localDeviceToken(credentials);
+      expect(first).toMatch(/^web-/);
+      expect(await localDeviceToken(credentials)).toBe(first);
+      finish(false);
+      await new Promise((r) => setTimeout(r));
+      expect(warn).toHaveBeenCalledWith('The device token could not be stored', 'disk full');
+      // nothing was kept: the next call makes a token again, and this one is written
+      const second = localDeviceToken(credentials);
+      const token = await second;
+      finish(true);
+      await new Promise((r) => setTimeout(r));
+      expect(credentials.values.get('pushStandIn.token')).toBe(token);
+      expect(await localDeviceToken(credentials)).toBe(token);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('moves a token an older build left in plain storage into the credential store', async () => {
     const plain = new Map([['pushStandIn.token', 'web-old']]);
     vi.stubGlobal('localStorage', {

@@ -76,19 +76,50 @@ export class HandlerPush implements PushService {
 
 const LOCAL_TOKEN = 'pushStandIn.token';
 
+const madeOn = new WeakMap<CredentialStore, Promise<string>>();
+
 /**
  * A token made on this device, for when no push service gives one. It is the device's key to the
  * server (`x-api-key`), so it lives in the credential store; a token that an older build left in
  * plain storage moves there, unchanged, since the server already knows the device by it.
+ *
+ * A new token is given out at once, while it is being written (the first write also creates the
+ * store's key, which would hold the first start-up back); until the write is done, every caller
+ * gets that same token.
  */
-export async function localDeviceToken(credentials: CredentialStore): Promise<string> {
-  const stored = await credentials.get(LOCAL_TOKEN);
-  if (stored) return stored;
-  const plain = typeof localStorage === 'undefined' ? null : localStorage.getItem(LOCAL_TOKEN);
-  const token = plain || `web-${crypto.randomUUID()}`;
-  await credentials.set(LOCAL_TOKEN, token);
-  if (plain !== null) localStorage.removeItem(LOCAL_TOKEN);
+export function localDeviceToken(credentials: CredentialStore): Promise<string> {
+  let token = madeOn.get(credentials);
+  if (!token) {
+    token = readOrMakeToken(credentials);
+    madeOn.set(credentials, token);
+  }
   return token;
+}
+
+async function readOrMakeToken(credentials: CredentialStore): Promise<string> {
+  try {
+    const stored = await credentials.get(LOCAL_TOKEN);
+    if (stored) return stored;
+    const plain = typeof localStorage === 'undefined' ? null : localStorage.getItem(LOCAL_TOKEN);
+    if (plain) {
+      await credentials.set(LOCAL_TOKEN, plain);
+      localStorage.removeItem(LOCAL_TOKEN);
+      return plain;
+    }
+    const token = `web-${crypto.randomUUID()}`;
+    credentials.set(LOCAL_TOKEN, token).then(
+      () => madeOn.delete(credentials),
+      (e: unknown) => {
+        // the next start makes another; registration stores the token it sent on its own
+        madeOn.delete(credentials);
+        console.warn('The device token could not be stored', e instanceof Error ? e.message : e);
+      },
+    );
+    return token;
+  } catch (e) {
+    madeOn.delete(credentials);
+    throw e;
+  }
 }
 
 /**
