@@ -269,10 +269,12 @@ test.describe('session taken over', () => {
     await expect(homePage.tiles(page)).toHaveCount(14);
     const toHome = [...new Set(scripts)];
     expect([...toSignIn, ...toHome].filter((u) => !u.startsWith(`${APP_URL}/`))).toEqual([]);
-    // Overlays, pickers and the screens the hub opens load when they are opened; the icon element
-    // is the only kit element the hub's first frame adds to the start-up's.
+    // Overlays, pickers and the screens the hub opens load when they are opened; the icon and the
+    // spinner (of the panels still loading) are the kit elements the hub's first frame draws.
     expect(
-      toHome.filter((u) => /\/(Ion(?!Icon-)[A-Z]|Profile|Notifications|AboutScreen|PagedContent)/.test(u)),
+      toHome.filter((u) =>
+        /\/(Ion(?!Icon-|Spinner-)[A-Z]|Profile|Notifications|AboutScreen|PagedContent)/.test(u),
+      ),
     ).toEqual([]);
     // The size budget (scripts/size-budget.mjs) weighs what the sign-in page fetched.
     const out = join(dirname(fileURLToPath(import.meta.url)), '../../.e2e-artifacts/startup-scripts.json');

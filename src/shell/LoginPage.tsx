@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { getJson, isObject, postJson, RequestFailed } from '../api';
@@ -81,7 +80,9 @@ export default function LoginPage() {
   }
 
   return (
-    <IonContent className="login-page" scrollY>
+    // A plain scrolling page rather than the kit's content element: it shows without waiting for
+    // an element to start.
+    <div className="login-page">
       <div className="login-background" aria-hidden="true" />
       <div className="login-veil" aria-hidden="true" />
       <div className="login-scroll">
@@ -141,6 +142,6 @@ export default function LoginPage() {
         </form>
       </div>
       {loading && <Veil opacity={0.5} label="Signing in" />}
-    </IonContent>
+    </div>
   );
 }
