@@ -1,3 +1,5 @@
+import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonIcon } from '../ui/ionic/IonIcon';
@@ -45,5 +47,32 @@ export function ReviewVeil({ flow }: { flow: ApprovalFlow }) {
     <div slot="fixed" className="veil-slot">
       <Veil />
     </div>
+  );
+}
+
+/**
+ * An approval screen below its app bar: the body in the page's content with the review veil over
+ * it, the review bar when the viewer has `buttons` to press, and the flow's sheets and dialogs.
+ */
+export function ReviewScreen({
+  flow,
+  buttons,
+  contentClassName,
+  children,
+}: {
+  flow: ApprovalFlow;
+  buttons?: ReviewButton[];
+  contentClassName?: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <IonContent className={contentClassName}>
+        {children}
+        <ReviewVeil flow={flow} />
+      </IonContent>
+      {buttons && <ReviewBar flow={flow} buttons={buttons} />}
+      {flow.surfaces}
+    </>
   );
 }

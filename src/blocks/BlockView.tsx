@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import {
   ban,
@@ -15,7 +15,7 @@ import type { ScreenProps } from '../app/nav';
 import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
 import { positionTurn } from '../approval/chain';
-import { ReviewBar, ReviewVeil, type ReviewButton } from '../approval/ReviewBar';
+import { type ReviewButton, ReviewScreen } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { isMissing } from '../records/textForm';
 import { BackButton } from '../ui/BackButton';
@@ -85,7 +85,7 @@ export default function BlockView({ data, close }: BlockViewProps & ScreenProps<
           <IonTitle>Block Detail</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <ReviewScreen flow={flow} buttons={mayDecide ? BUTTONS : undefined}>
         <div className="block-view-body">
           <DetailCard mark={HASH_MARK} label="Block Number" value={record.b_id} />
           <DetailCard mark={icon(calendar)} label="Date" value={record.block_created} />
@@ -121,10 +121,7 @@ export default function BlockView({ data, close }: BlockViewProps & ScreenProps<
             </div>
           </StatusCard>
         </div>
-        <ReviewVeil flow={flow} />
-      </IonContent>
-      {mayDecide && <ReviewBar flow={flow} buttons={BUTTONS} />}
-      {flow.surfaces}
+      </ReviewScreen>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { receipt } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
@@ -6,10 +5,16 @@ import { RequestFailed, isStatusFalse, type Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
-import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
+import { CONFIRM_REJECT, ReviewScreen } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { OrderCards } from '../orders/OrderView';
-import { DetailAppBar, DetailCard as InfoCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
+import {
+  DetailAppBar,
+  DetailCard as InfoCard,
+  HASH_MARK,
+  StatusCard,
+  useGivenRecord,
+} from '../ui/DetailCards';
 import { QuantityProductsCard } from '../ui/DetailTable';
 import OrderView from '../orders/OrderView';
 import { OrderTimeline } from '../orders/OrderTimeline';
@@ -53,10 +58,7 @@ export function BonusDetail({
   automatic = false,
   close,
 }: BonusDetailProps & ScreenProps<boolean>) {
-  const record = useMemo<BonusOrderRecord>(
-    () => (typeof given === 'object' && given !== null ? (given as BonusOrderRecord) : {}),
-    [given],
-  );
+  const record = useGivenRecord<BonusOrderRecord>(given);
   const viewer = useSession();
   const items = useMemo(() => bonusItems(record), [record]);
   const documentRows = useMemo(() => bonusDocumentRows(record), [record]);
@@ -82,7 +84,11 @@ export function BonusDetail({
         onReturn={canReturn ? () => flow.open('return') : undefined}
         returnBusy={flow.busy}
       />
-      <IonContent className="order-view">
+      <ReviewScreen
+        flow={flow}
+        buttons={canReview ? CONFIRM_REJECT : undefined}
+        contentClassName="order-view"
+      >
         <div className="order-view-body">
           <InfoCard mark={HASH_MARK} label="Order Number" value={record.b_order_id} />
           <OrderCards record={record} note={bonusNote(record)} rejectedReason={record.b_rejected_reason} />
@@ -105,10 +111,7 @@ export function BonusDetail({
           <QuantityProductsCard items={items} quantity={shownQuantity} />
         </div>
         <BodyVeil show={linked.veil} label="Fetching the order" />
-        <ReviewVeil flow={flow} />
-      </IonContent>
-      {canReview && <ReviewBar flow={flow} buttons={CONFIRM_REJECT} />}
-      {flow.surfaces}
+      </ReviewScreen>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import {
   calendar,
@@ -17,7 +16,7 @@ import { addresses } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
-import { CONFIRM_REJECT, ReviewBar, ReviewVeil, type ReviewButton } from '../approval/ReviewBar';
+import { CONFIRM_REJECT, type ReviewButton, ReviewScreen } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { asText } from '../records/textForm';
 import { getUserID } from '../shell/storedUserData';
@@ -105,7 +104,7 @@ export default function ExpenseView({ record, close }: ExpenseViewProps & Screen
   return (
     <>
       <DetailAppBar title="Expense Detail" onPrint={() => printExpenseDocument(expense, printRows)} />
-      <IonContent>
+      <ReviewScreen flow={flow} buttons={buttons}>
         <div className="expense-view-body">
           <Card mark={<span className="expense-hash">{' # '}</span>} title="Expense Number">
             {asText(expense.id)}
@@ -147,10 +146,7 @@ export default function ExpenseView({ record, close }: ExpenseViewProps & Screen
             </Card>
           )}
         </div>
-        <ReviewVeil flow={flow} />
-      </IonContent>
-      {buttons && <ReviewBar flow={flow} buttons={buttons} />}
-      {flow.surfaces}
+      </ReviewScreen>
     </>
   );
 }

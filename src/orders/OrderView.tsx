@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import {
   arrowForward,
@@ -18,11 +17,17 @@ import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
 import { platform } from '../platform';
 import { asText, isMissing } from '../records/values';
-import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
+import { CONFIRM_REJECT, ReviewScreen } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { serverAmount, startLine } from '../ui/amounts';
 import { TableCard } from '../ui/DetailTable';
-import { DetailAppBar, DetailCard as InfoCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
+import {
+  DetailAppBar,
+  DetailCard as InfoCard,
+  HASH_MARK,
+  StatusCard,
+  useGivenRecord,
+} from '../ui/DetailCards';
 import { telLink } from '../ui/links';
 import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
 import { printOrderDocument } from './orderDocument';
@@ -54,10 +59,7 @@ export interface OrderViewProps {
  * is and the return for the warehouse. Closes with true once a review or return has gone through.
  */
 export default function OrderView({ record: given, close }: OrderViewProps & ScreenProps<boolean>) {
-  const record = useMemo<OrderRecord>(
-    () => (typeof given === 'object' && given !== null ? (given as OrderRecord) : {}),
-    [given],
-  );
+  const record = useGivenRecord<OrderRecord>(given);
   const viewer = useSession();
   const items = useMemo(() => orderItems(record), [record]);
   const timeline = useMemo(() => directTimeline(record), [record]);
@@ -76,7 +78,11 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
         onReturn={canReturn ? () => flow.open('return') : undefined}
         returnBusy={flow.busy}
       />
-      <IonContent className="order-view">
+      <ReviewScreen
+        flow={flow}
+        buttons={canReview ? CONFIRM_REJECT : undefined}
+        contentClassName="order-view"
+      >
         <div className="order-view-body">
           <InfoCard mark={HASH_MARK} label="Order Number" value={record.order_id} />
           <OrderCards record={record} note={noteText(record)} rejectedReason={record.rejected_reason} />
@@ -112,10 +118,7 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
             ])}
           />
         </div>
-        <ReviewVeil flow={flow} />
-      </IonContent>
-      {canReview && <ReviewBar flow={flow} buttons={CONFIRM_REJECT} />}
-      {flow.surfaces}
+      </ReviewScreen>
     </>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import {
   albums,
@@ -19,12 +18,12 @@ import { addresses } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
-import { ReviewBar, ReviewVeil, type ReviewButton } from '../approval/ReviewBar';
+import { type ReviewButton, ReviewScreen } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { asText, isMissing } from '../records/values';
 import { getUserID } from '../shell/storedUserData';
 import { primaryColor } from '../ui/colors';
-import { DetailAppBar, DetailCard, HASH_MARK, StatusMark } from '../ui/DetailCards';
+import { DetailAppBar, DetailCard, HASH_MARK, StatusMark, useGivenRecord } from '../ui/DetailCards';
 import ImageViewScreen from '../ui/ImageViewScreen';
 import { TableCard } from '../ui/DetailTable';
 import { Timeline } from '../ui/Timeline';
@@ -103,10 +102,7 @@ function useStoredUserId(): string | null | undefined {
  */
 export default function PromotionView({ record: given, close }: PromotionViewProps & ScreenProps<boolean>) {
   const nav = useNav();
-  const record = useMemo<PromotionRecord>(
-    () => (typeof given === 'object' && given !== null ? (given as PromotionRecord) : {}),
-    [given],
-  );
+  const record = useGivenRecord<PromotionRecord>(given);
   const who = useSession();
   const userId = useStoredUserId();
   // Built once: the document prints the promotion as the screen showed it when it opened.
@@ -124,7 +120,11 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
   return (
     <>
       <DetailAppBar title="Promotion Detail" onPrint={() => printPromotionDocument(record, rows)} />
-      <IonContent className="promotion-view">
+      <ReviewScreen
+        flow={flow}
+        buttons={bar === 'complete' ? COMPLETE : bar === 'review' ? CONFIRM_REJECT : undefined}
+        contentClassName="promotion-view"
+      >
         <div className="order-view-body">
           <DetailCard mark={HASH_MARK} label="Promotion Number">
             {asText(record.pr_id)}
@@ -197,11 +197,7 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
             </DetailCard>
           )}
         </div>
-        <ReviewVeil flow={flow} />
-      </IonContent>
-      {bar === 'complete' && <ReviewBar flow={flow} buttons={COMPLETE} />}
-      {bar === 'review' && <ReviewBar flow={flow} buttons={CONFIRM_REJECT} />}
-      {flow.surfaces}
+      </ReviewScreen>
     </>
   );
 }

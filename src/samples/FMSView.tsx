@@ -1,15 +1,14 @@
-import { IonContent } from '@ionic/react';
 import { calendar, megaphone, person, removeCircle } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
-import { CONFIRM_REJECT, ReviewBar, ReviewVeil } from '../approval/ReviewBar';
+import { CONFIRM_REJECT, ReviewScreen } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { OrderTimeline } from '../orders/OrderTimeline';
 import { asText } from '../records/values';
 import { serverAmount, startLine } from '../ui/amounts';
-import { DetailAppBar, DetailCard, HASH_MARK, StatusCard } from '../ui/DetailCards';
+import { DetailAppBar, DetailCard, HASH_MARK, StatusCard, useGivenRecord } from '../ui/DetailCards';
 import { QuantityProductsCard } from '../ui/DetailTable';
 import { confirmBody, rejectBody, returnBody, returnFmsOrder, updateFmsOrder } from './api';
 import { mayReturnFms } from './chain';
@@ -38,10 +37,7 @@ export interface FMSViewProps {
  * true once a review or return has gone through.
  */
 export default function FMSView({ record: given, close }: FMSViewProps & ScreenProps<boolean>) {
-  const record = useMemo<FMSOrderRecord>(
-    () => (typeof given === 'object' && given !== null ? (given as FMSOrderRecord) : {}),
-    [given],
-  );
+  const record = useGivenRecord<FMSOrderRecord>(given);
   const viewer = useSession();
   const items = useMemo(() => fmsItems(record), [record]);
   const timeline = useMemo(() => fmsTimeline(record), [record]);
@@ -62,7 +58,11 @@ export default function FMSView({ record: given, close }: FMSViewProps & ScreenP
         onReturn={canReturn ? () => flow.open('return') : undefined}
         returnBusy={flow.busy}
       />
-      <IonContent className="order-view">
+      <ReviewScreen
+        flow={flow}
+        buttons={canReview ? CONFIRM_REJECT : undefined}
+        contentClassName="order-view"
+      >
         <div className="order-view-body">
           <DetailCard mark={HASH_MARK} label="Order Number" value={record.fms_id} />
           <DetailCard icon={calendar} label="Date" value={record.added_date} />
@@ -78,10 +78,7 @@ export default function FMSView({ record: given, close }: FMSViewProps & ScreenP
           </StatusCard>
           <QuantityProductsCard items={items} quantity={shownQuantity} />
         </div>
-        <ReviewVeil flow={flow} />
-      </IonContent>
-      {canReview && <ReviewBar flow={flow} buttons={CONFIRM_REJECT} />}
-      {flow.surfaces}
+      </ReviewScreen>
     </>
   );
 }

@@ -2,11 +2,16 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButton, IonButtons } from './ionic/IonButton';
 import { IonIcon } from './ionic/IonIcon';
 import { arrowDown, checkmark, close, informationCircle, print, refresh } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { asText } from '../records/textForm';
 import { BackButton } from './BackButton';
 import { css } from './colors';
 import './detailCards.css';
+
+/** The record a detail screen is opened with, as an object (an empty one for anything else). */
+export function useGivenRecord<T extends object>(given: unknown): T {
+  return useMemo(() => (typeof given === 'object' && given !== null ? (given as T) : ({} as T)), [given]);
+}
 
 /**
  * One card of a detail screen: a mark (or an icon in the primary colour), the title in the primary
