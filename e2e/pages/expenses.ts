@@ -11,6 +11,11 @@ export const expensesPage = {
     expensesPage.panel(page, tab).getByRole('listitem').filter({ hasText: text }),
   card: (page: Page, title: string) => top(page).getByRole('region', { name: title, exact: true }),
   button: (page: Page, name: string) => top(page).getByRole('button', { name, exact: true }),
+  /** The review bar's captions as written (the accessible name would hide leading blanks). */
+  reviewCaptions: (page: Page) =>
+    top(page)
+      .locator('.review-button')
+      .evaluateAll((buttons) => buttons.map((b) => b.textContent)),
 };
 
 export async function openExpensesFromHome(page: Page): Promise<void> {

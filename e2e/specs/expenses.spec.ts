@@ -41,6 +41,7 @@ test.describe('expenses', () => {
     const table = expensesPage.card(page, 'Expenses:');
     await expect(table.locator('tbody tr')).toHaveText([/12,500IQD/, /not known\$/, /1,234,568IQD/]);
     await expect(expensesPage.button(page, 'Complete')).toHaveCount(0);
+    expect(await expensesPage.reviewCaptions(page)).toEqual(['Confirm', 'Reject']);
     // the "Pending" of "Team Leader" is the open marker: the marker test is exact
     await expect(top(page).getByRole('img', { name: 'waiting' })).toHaveCount(2);
     await server.fault({ path: '/update_expenses', delayMs: 600 });

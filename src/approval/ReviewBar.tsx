@@ -15,11 +15,20 @@ export interface ReviewButton {
   icon: string;
 }
 
-/** The usual pair: "   Confirm" and "   Reject". */
+/** The orders' pair: "   Confirm" and "   Reject", as the order screens spell them. */
 export const CONFIRM_REJECT: ReviewButton[] = [
   { action: 'confirm', label: '   Confirm', icon: checkmarkCircle },
   { action: 'reject', label: '   Reject', icon: closeCircle },
 ];
+
+/** The same pair without the leading blanks (promotions, expenses, blocks). */
+export const PLAIN_CONFIRM_REJECT: ReviewButton[] = [
+  { action: 'confirm', label: 'Confirm', icon: checkmarkCircle },
+  { action: 'reject', label: 'Reject', icon: closeCircle },
+];
+
+/** "Complete" alone, for the sender of a record the server marked completed. */
+export const COMPLETE: ReviewButton[] = [{ action: 'complete', label: 'Complete', icon: checkmarkCircle }];
 
 /** The white bar at the bottom of an approval screen; inert while a review runs. */
 export function ReviewBar({ flow, buttons }: { flow: ApprovalFlow; buttons: ReviewButton[] }) {

@@ -1,21 +1,12 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonIcon } from '../ui/ionic/IonIcon';
-import {
-  ban,
-  calendar,
-  checkmarkCircle,
-  closeCircle,
-  megaphone,
-  person,
-  personCircle,
-  removeCircle,
-} from 'ionicons/icons';
+import { ban, calendar, megaphone, person, personCircle, removeCircle } from 'ionicons/icons';
 import { useMemo } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
 import { positionTurn } from '../approval/chain';
-import { type ReviewButton, ReviewScreen } from '../approval/ReviewBar';
+import { PLAIN_CONFIRM_REJECT, ReviewScreen } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { isMissing } from '../records/textForm';
 import { BackButton } from '../ui/BackButton';
@@ -31,11 +22,6 @@ export interface BlockViewProps {
   /** The block request as the list received it; never fetched again. */
   data: unknown;
 }
-
-const BUTTONS: ReviewButton[] = [
-  { action: 'confirm', label: 'Confirm', icon: checkmarkCircle },
-  { action: 'reject', label: 'Reject', icon: closeCircle },
-];
 
 const GREEN = 0xff4caf50;
 const RED = 0xfff44336;
@@ -85,7 +71,7 @@ export default function BlockView({ data, close }: BlockViewProps & ScreenProps<
           <IonTitle>Block Detail</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <ReviewScreen flow={flow} buttons={mayDecide ? BUTTONS : undefined}>
+      <ReviewScreen flow={flow} buttons={mayDecide ? PLAIN_CONFIRM_REJECT : undefined}>
         <div className="block-view-body">
           <DetailCard mark={HASH_MARK} label="Block Number" value={record.b_id} />
           <DetailCard mark={icon(calendar)} label="Date" value={record.block_created} />

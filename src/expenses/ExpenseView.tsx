@@ -2,7 +2,6 @@ import { IonIcon } from '../ui/ionic/IonIcon';
 import {
   calendar,
   checkmark,
-  checkmarkCircle,
   close as closeIcon,
   document as titleIcon,
   image as imageIcon,
@@ -16,7 +15,7 @@ import { addresses } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
-import { CONFIRM_REJECT, type ReviewButton, ReviewScreen } from '../approval/ReviewBar';
+import { COMPLETE, PLAIN_CONFIRM_REJECT, ReviewScreen } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { asText } from '../records/textForm';
 import { getUserID } from '../shell/storedUserData';
@@ -46,8 +45,6 @@ export interface ExpenseViewProps {
    */
   record: Expense | Record<string, unknown>;
 }
-
-const COMPLETE: ReviewButton[] = [{ action: 'complete', label: 'Complete', icon: checkmarkCircle }];
 
 function reviewActions(expense: Expense): ApprovalActions {
   return {
@@ -95,7 +92,7 @@ export default function ExpenseView({ record, close }: ExpenseViewProps & Screen
   if (!userId.ready) return <div className="blank-page" />;
 
   const review = reviewButtonsFor(expense, who.role, userId.id);
-  const buttons = review === 'complete' ? COMPLETE : review === 'confirm' ? CONFIRM_REJECT : undefined;
+  const buttons = review === 'complete' ? COMPLETE : review === 'confirm' ? PLAIN_CONFIRM_REJECT : undefined;
   const photo =
     expense.attachment === 'null'
       ? undefined

@@ -2,8 +2,6 @@ import { IonIcon } from '../ui/ionic/IonIcon';
 import {
   albums,
   calendar,
-  checkmarkCircle,
-  closeCircle,
   documentText,
   grid,
   image as imageIcon,
@@ -18,7 +16,7 @@ import { addresses } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
-import { type ReviewButton, ReviewScreen } from '../approval/ReviewBar';
+import { COMPLETE, PLAIN_CONFIRM_REJECT, ReviewScreen } from '../approval/ReviewBar';
 import { useApprovalFlow, type ApprovalActions } from '../approval/useApprovalFlow';
 import { asText, isMissing } from '../records/values';
 import { getUserID } from '../shell/storedUserData';
@@ -50,12 +48,6 @@ export interface PromotionViewProps {
   /** The promotion as the server sent it; read-only for the screen's life. */
   record: unknown;
 }
-
-const COMPLETE: ReviewButton[] = [{ action: 'complete', label: 'Complete', icon: checkmarkCircle }];
-const CONFIRM_REJECT: ReviewButton[] = [
-  { action: 'confirm', label: 'Confirm', icon: checkmarkCircle },
-  { action: 'reject', label: 'Reject', icon: closeCircle },
-];
 
 function reviewActions(record: PromotionRecord): ApprovalActions {
   return {
@@ -122,7 +114,7 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
       <DetailAppBar title="Promotion Detail" onPrint={() => printPromotionDocument(record, rows)} />
       <ReviewScreen
         flow={flow}
-        buttons={bar === 'complete' ? COMPLETE : bar === 'review' ? CONFIRM_REJECT : undefined}
+        buttons={bar === 'complete' ? COMPLETE : bar === 'review' ? PLAIN_CONFIRM_REJECT : undefined}
         contentClassName="promotion-view"
       >
         <div className="order-view-body">
