@@ -35,6 +35,7 @@ export default function AddBlock({ customerId, close }: AddBlockProps & ScreenPr
   return (
     <RequestSheet
       title="Block Customer"
+      leave="leadingDown"
       question="Are you sure to block this customer?"
       justification={justification}
       onJustification={setJustification}

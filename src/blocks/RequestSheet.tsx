@@ -2,7 +2,7 @@ import { IonButton } from '../ui/ionic/IonButton';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { useRef, useState, type ReactNode } from 'react';
 import type { WriteOutcome } from '../api';
-import { BottomSheet, type Dismiss } from '../ui/BottomSheet';
+import { BottomSheet, type Dismiss, type SheetLeave } from '../ui/BottomSheet';
 import { confirmDialog } from '../ui/dialogs';
 import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { SendMessage } from '../ui/SendingFrame';
@@ -13,6 +13,8 @@ import './blocks.css';
 
 export interface RequestSheetProps {
   title: string;
+  /** The header's leading button that leaves the sheet. */
+  leave: SheetLeave;
   /** The question before sending ("Are you sure to block this customer?"). */
   question: string;
   /** Cards above the justification (the block reason). */
@@ -33,7 +35,7 @@ export interface RequestSheetProps {
  * the question, one request per tap. A refused request keeps the sheet and everything in it.
  */
 export function RequestSheet(props: RequestSheetProps) {
-  const { title, question, children, justification, onJustification, holdsInput, complete } = props;
+  const { title, leave, question, children, justification, onJustification, holdsInput, complete } = props;
   const [open, setOpen] = useState(true);
   const dismiss = useRef<Dismiss>(undefined);
   const { busy, veil, message, send } = useSend();
@@ -65,6 +67,7 @@ export function RequestSheet(props: RequestSheetProps) {
     <BottomSheet
       isOpen={open}
       title={title}
+      leave={leave}
       height={0.78}
       confirmLeave={confirmLeave}
       onClosed={(data) => {

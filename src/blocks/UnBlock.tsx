@@ -15,6 +15,7 @@ export default function UnBlock({ customerId, blockId, close }: UnBlockProps & S
   return (
     <RequestSheet
       title="UnBlock Customer"
+      leave="leadingBack"
       question="Are you sure to unblock this customer?"
       justification={justification}
       onJustification={setJustification}

@@ -1,11 +1,13 @@
 import { IonButton } from './ionic/IonButton';
 import { IonIcon } from './ionic/IonIcon';
 import { IonModal } from './ionic/IonModal';
-import { chevronDown } from 'ionicons/icons';
+import { arrowBack, chevronDown } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useBackLayer } from '../app/nav';
 
 export type Dismiss = (data?: unknown, role?: string) => void;
+
+export type SheetLeave = 'end' | 'leadingDown' | 'leadingBack';
 
 export interface BottomSheetProps {
   isOpen: boolean;
@@ -13,6 +15,12 @@ export interface BottomSheetProps {
   title: string;
   /** Share of the screen's height the sheet takes; 0.8 unless told. */
   height?: number;
+  /**
+   * The button that leaves the sheet: the downward arrow after the title (the review sheets, unless
+   * told), or the header's leading button before the title: the downward arrow drawn large, or a
+   * back arrow.
+   */
+  leave?: SheetLeave;
   /**
    * Runs once the sheet has gone, with what `dismiss` was given (nothing for the arrow, a drag down or
    * a tap outside). The opener sets `isOpen` back to false here and only then acts.
@@ -29,12 +37,28 @@ export interface BottomSheetProps {
 
 const LEAVING = new Set(['cancel', 'backdrop', 'gesture', undefined]);
 
-/** A modal bottom sheet with a title row and a downward arrow that closes it without a result. */
+const HEADER_CLASS: Record<SheetLeave, string> = {
+  end: 'sheet-header',
+  leadingDown: 'sheet-header leading large-arrow',
+  leadingBack: 'sheet-header leading',
+};
+
+/** A modal bottom sheet with a title row and an arrow that closes it without a result. */
 export function BottomSheet(props: BottomSheetProps) {
-  const { isOpen, title, height = 0.8, onClosed, confirmLeave, children } = props;
+  const { isOpen, title, height = 0.8, leave = 'end', onClosed, confirmLeave, children } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
   useBackLayer(isOpen, () => dismiss(undefined, 'cancel'));
+  const leaveButton = (
+    <IonButton
+      fill="clear"
+      className="sheet-leave"
+      aria-label={leave === 'leadingBack' ? 'Back' : 'Close'}
+      onClick={() => dismiss(undefined, 'cancel')}
+    >
+      <IonIcon aria-hidden="true" slot="icon-only" icon={leave === 'leadingBack' ? arrowBack : chevronDown} />
+    </IonButton>
+  );
   return (
     <IonModal
       ref={modal}
@@ -58,11 +82,10 @@ export function BottomSheet(props: BottomSheetProps) {
           if (tag !== 'INPUT' && tag !== 'TEXTAREA') (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
-        <div className="sheet-header">
+        <div className={HEADER_CLASS[leave]}>
+          {leave !== 'end' && leaveButton}
           <h2 className="sheet-title">{title}</h2>
-          <IonButton fill="clear" aria-label="Close" onClick={() => dismiss(undefined, 'cancel')}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={chevronDown} />
-          </IonButton>
+          {leave === 'end' && leaveButton}
         </div>
         <div className="sheet-body">{children(dismiss)}</div>
       </div>
