@@ -22,10 +22,17 @@ export async function signInAs(page: Page, user: string): Promise<void> {
   await expectHome(page);
 }
 
-/** Slides a row open and taps its one action ("Block" or "UnBlock"). */
-export async function slideAction(row: Locator, action: string): Promise<void> {
+/**
+ * Slides a row open and taps its one action ("Block" or "UnBlock"); gives the share of the row's
+ * width that the open action took.
+ */
+export async function slideAction(row: Locator, action: string): Promise<number> {
   await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('start'));
-  await row.getByRole('button', { name: action }).click();
+  const button = row.getByRole('button', { name: action });
+  await expect(button).toBeVisible();
+  const [own, whole] = [await button.boundingBox(), await row.boundingBox()];
+  await button.click();
+  return own!.width / whole!.width;
 }
 
 export const blockList = {
@@ -52,6 +59,19 @@ export const requestSheet = {
   submit: (page: Page) => page.locator('ion-modal').getByRole('button', { name: 'Submit' }),
   close: (page: Page) => page.locator('ion-modal').getByRole('button', { name: 'Close' }),
   message: (page: Page) => page.locator('ion-modal .form-message'),
+  /** The header's arrow as laid out: whether it comes first, whether left of the title, its size. */
+  arrow: async (page: Page, name: string) => {
+    const header = page.locator('ion-modal .sheet-header');
+    const arrow = header.getByRole('button', { name, exact: true });
+    const leading = await arrow.evaluate((el) => {
+      const host = (el.getRootNode() as ShadowRoot).host ?? el;
+      return host.parentElement?.firstElementChild === host;
+    });
+    const box = (await arrow.boundingBox())!;
+    const icon = (await header.locator('ion-icon').boundingBox())!;
+    const title = (await header.locator('.sheet-title').boundingBox())!;
+    return { leading, leftOfTitle: box.x + box.width <= title.x, iconSize: Math.round(icon.width) };
+  },
 };
 
 /** The question's answer in the alert. */

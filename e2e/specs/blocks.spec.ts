@@ -22,8 +22,13 @@ test.describe('customer blocks', () => {
     await signInAs(page, 'srep1');
     await openScreen(page, 'Customers', { browse: true });
     const row = top(page).getByRole('listitem').filter({ hasText: 'صيدلية النور | pharmacy' });
-    await slideAction(row, 'Block');
+    expect(await slideAction(row, 'Block')).toBeCloseTo(0.25, 2);
     await expect(requestSheet.title(page, 'Block Customer')).toBeVisible();
+    expect(await requestSheet.arrow(page, 'Close')).toEqual({
+      leading: true,
+      leftOfTitle: true,
+      iconSize: 35,
+    });
     await server.waitFor('/reason-blocks');
 
     // Nothing chosen: no question, nothing sent.
@@ -178,8 +183,17 @@ test.describe('customer blocks', () => {
   }) => {
     await signInAs(page, 'asm1');
     await openBlockList(page);
-    await slideAction(blockList.row(page, 'In Process', 6), 'UnBlock');
+    expect(await slideAction(blockList.row(page, 'In Process', 6), 'UnBlock')).toBeCloseTo(0.25, 2);
     await expect(requestSheet.title(page, 'UnBlock Customer')).toBeVisible();
+    expect(await requestSheet.arrow(page, 'Back')).toMatchObject({ leading: true, leftOfTitle: true });
+
+    // Left at once while empty: both tabs are fetched again all the same.
+    await server.clearLog();
+    await page.locator('ion-modal').getByRole('button', { name: 'Back' }).click();
+    await expect(requestSheet.title(page, 'UnBlock Customer')).toBeHidden();
+    await expect.poll(async () => (await server.log('/blocks')).length).toBe(2);
+
+    await slideAction(blockList.row(page, 'In Process', 6), 'UnBlock');
     await requestSheet.justification(page).fill('  ');
     await server.clearLog();
     await requestSheet.submit(page).click();

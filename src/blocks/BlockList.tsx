@@ -8,7 +8,6 @@ import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
 import { asText } from '../records/textForm';
 import { hasPermission } from '../shell/permissions';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../ui/ionic/IonItemSliding';
 import {
   completeTabs,
   rangeListQuery,
@@ -16,6 +15,7 @@ import {
   type CompleteTabKey,
 } from '../ui/completeTabs';
 import { ListDateRangeButton, TabbedListScreen, useTabbedScreen } from '../ui/ListScreen';
+import { SlidingRow } from '../ui/SlidingRow';
 import { showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
 import { getBlocks } from './api';
@@ -65,21 +65,15 @@ export default function BlockList(_: Partial<ScreenProps<unknown>>) {
         </div>
       );
     return (
-      <IonItemSliding role="listitem" key={key}>
-        <IonItemOptions side="start">
-          <IonItemOption
-            className="unblock-option"
-            onClick={(e) => {
-              void (e.currentTarget.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null)?.close();
-              setUnblockOf(row);
-            }}
-          >
-            <IonIcon slot="start" icon={lockOpen} aria-hidden="true" />
-            UnBlock
-          </IonItemOption>
-        </IonItemOptions>
+      <SlidingRow
+        key={key}
+        label="UnBlock"
+        icon={lockOpen}
+        className="unblock-option"
+        onAction={() => setUnblockOf(row)}
+      >
         {card}
-      </IonItemSliding>
+      </SlidingRow>
     );
   };
 

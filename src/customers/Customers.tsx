@@ -2,7 +2,6 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButton, IonButtons } from '../ui/ionic/IonButton';
 import { IonItem } from '../ui/ionic/IonItem';
 import { IonIcon } from '../ui/ionic/IonIcon';
-import { IonItemOption, IonItemOptions, IonItemSliding } from '../ui/ionic/IonItemSliding';
 import { add, banOutline, chevronForward, lockClosed, person } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Row } from '../api';
@@ -12,6 +11,7 @@ import { customerPick, customerTitle, type CustomerPick } from '../records/picks
 import { hasPermission } from '../shell/permissions';
 import { BackButton } from '../ui/BackButton';
 import { PagedContent } from '../ui/PagedContent';
+import { SlidingRow } from '../ui/SlidingRow';
 import { usePagedList } from '../ui/usePagedList';
 import AddCustomer from './AddCustomer';
 import { getCustomers, KINDS_CUSTOMERS, KINDS_WITH_DOCTORS } from './api';
@@ -86,21 +86,15 @@ export function Customers({
         </div>
       );
     return (
-      <IonItemSliding role="listitem" key={rowKey(row, 'c_id', index)}>
-        <IonItemOptions side="start">
-          <IonItemOption
-            className="block-option"
-            onClick={(e) => {
-              void (e.currentTarget.closest('ion-item-sliding') as HTMLIonItemSlidingElement | null)?.close();
-              setBlockFor({ customerId: row.c_id });
-            }}
-          >
-            <IonIcon aria-hidden="true" slot="start" icon={lockClosed} />
-            Block
-          </IonItemOption>
-        </IonItemOptions>
+      <SlidingRow
+        key={rowKey(row, 'c_id', index)}
+        label="Block"
+        icon={lockClosed}
+        className="block-option"
+        onAction={() => setBlockFor({ customerId: row.c_id })}
+      >
         {body}
-      </IonItemSliding>
+      </SlidingRow>
     );
   }
 
