@@ -60,8 +60,42 @@ export const form = {
   menuItem: (page: Page, label: string) => page.locator('ion-popover ion-item', { hasText: label }),
   company: (page: Page) => top(page).getByRole('button', { name: /^Company/ }),
   dialog: (page: Page) => page.locator('ion-modal.center-dialog'),
+  companyDialog: (page: Page) => form.dialog(page).filter({ hasText: 'Search By Companies' }),
   check: (page: Page, name: string) =>
     page.locator('ion-modal.center-dialog ion-checkbox', { hasText: name }),
+  /**
+   * The company dialog as laid out: the gaps of the search field and of the rows to the dialog's
+   * left and right sides, and how many lines across its width each row draws (its own and its shadow
+   * parts' borders).
+   */
+  companyLayout: async (page: Page) => {
+    const dialog = form.companyDialog(page);
+    const frame = (await dialog.locator('.center-dialog-frame').boundingBox())!;
+    const gaps = async (part: Locator) => {
+      const box = (await part.boundingBox())!;
+      return [Math.round(box.x - frame.x), Math.round(frame.x + frame.width - box.x - box.width)];
+    };
+    const rows = dialog.locator('ion-item').filter({ has: page.locator('ion-checkbox') });
+    const lines = await rows.evaluateAll((items) =>
+      items.map((item) => {
+        const across = item.getBoundingClientRect().width / 2;
+        let count = 0;
+        const walk = (el: Element) => {
+          const cs = getComputedStyle(el);
+          const wide = el.getBoundingClientRect().width >= across;
+          for (const side of ['Top', 'Bottom'] as const) {
+            const width = parseFloat(cs.getPropertyValue(`border-${side.toLowerCase()}-width`));
+            if (wide && width > 0 && cs.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none')
+              count++;
+          }
+          for (const child of [...el.children, ...(el.shadowRoot?.children ?? [])]) walk(child);
+        };
+        walk(item);
+        return count;
+      }),
+    );
+    return { search: await gaps(dialog.locator('.search-field')), row: await gaps(rows.first()), lines };
+  },
   amount: (page: Page, n: number) => top(page).getByRole('textbox', { name: `Amount ${n}` }),
   currency: (page: Page, n: number) =>
     form

@@ -38,7 +38,7 @@ async function pickCompanies(page: Page, names: string[]) {
   await form.company(page).click();
   for (const name of names) await form.check(page, name).click();
   await form.dialog(page).getByRole('button', { name: 'Okey' }).click();
-  await expect(form.dialog(page).filter({ hasText: 'Search By Companies' })).toBeHidden();
+  await expect(form.companyDialog(page)).toBeHidden();
 }
 
 async function attachPhoto(page: Page) {
@@ -121,6 +121,18 @@ test.describe('new promotion', () => {
     await form.submit(page).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Please fill all requires' })).toBeVisible();
     await fillHead(page);
+
+    // The dialog's search field and rows sit in its middle; one line between two rows.
+    await form.company(page).click();
+    await expect(form.check(page, 'Hikma')).toBeVisible();
+    const layout = await form.companyLayout(page);
+    expect(layout.search[0]).toBe(layout.search[1]);
+    expect(layout.row).toEqual(layout.search);
+    expect(layout.lines.length).toBeGreaterThan(1);
+    expect(new Set(layout.lines)).toEqual(new Set([1]));
+    await form.companyDialog(page).getByRole('button', { name: 'Okey' }).click();
+    await expect(form.companyDialog(page)).toBeHidden();
+
     await pickCompanies(page, ['Pioneer Pharma', 'Hikma', 'Julphar']);
     await expect(form.rows(page)).toHaveCount(3);
     await expect(form.total(page)).toHaveText('Total Amount: 3');

@@ -314,7 +314,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
 
       <CenterDialog isOpen={dialogOpen} label="Search By Companies" onClosed={() => setDialogOpen(false)}>
         {(dismiss) => (
-          <div className="company-dialog">
+          <div className="promotion-companies">
             <h2 className="dialog-title">Search By Companies</h2>
             {companies.kind === 'loading' ? (
               <CenterSpinner label="Loading companies" />
@@ -326,7 +326,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
                   autoFocus
                   onChange={(t) => void changeSearch(t)}
                 />
-                <div className="company-dialog-body">
+                <div className="promotion-companies-list">
                   {companies.kind === 'text' && <p className="list-text-line">{companies.text}</p>}
                   {companies.kind === 'failed' && (
                     <MessageWithReload
@@ -336,7 +336,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
                   )}
                   {companies.kind === 'rows' &&
                     companies.rows.map((row, i) => (
-                      <IonItem key={`${asText(row.id)}-${i}`} lines="full" className="company-dialog-row">
+                      <IonItem key={`${asText(row.id)}-${i}`} lines="full">
                         <IonCheckbox
                           justify="start"
                           labelPlacement="end"
