@@ -199,6 +199,35 @@ test.describe('expenses', () => {
     await expect(expensesPage.row(page, 'In Process', 'Trip to Mosul')).toBeVisible();
   });
 
+  test("the notes grow with their text, the report's to six lines and a line's to four, then scroll", async ({
+    page,
+  }) => {
+    await signedIn(page, 'tl1');
+    await openExpensesFromHome(page);
+    await top(page).getByRole('button', { name: 'Add Expense' }).click();
+    const form = top(page);
+    await addLines(page, ['Fuel']);
+    const fields = [
+      { note: form.getByLabel('Note', { exact: true }), most: 6 },
+      { note: form.getByRole('group', { name: 'Expense 1' }).getByLabel('Note: '), most: 4 },
+    ];
+    for (const { note, most } of fields) {
+      const heights: number[] = [];
+      for (let n = 1; n <= most + 2; n++) {
+        await note.fill(Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n'));
+        heights.push((await note.boundingBox())!.height);
+      }
+      const line = heights[1] - heights[0];
+      expect(line).toBeGreaterThan(10);
+      const lines = heights.map((h) => 1 + Math.round((h - heights[0]) / line));
+      expect(lines).toEqual([...Array.from({ length: most }, (_, i) => i + 1), most, most]);
+      expect(await note.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      // a long line wraps, and the wrapped lines count as well
+      await note.fill('word '.repeat(30));
+      expect((await note.boundingBox())!.height).toBeGreaterThan(heights[0] + line / 2);
+    }
+  });
+
   test('deleting the first line moves the others up with their own texts; leaving asks first', async ({
     page,
     server,

@@ -13,6 +13,7 @@ import type { ImageSource, PickedImage } from '../platform/camera';
 import { asText } from '../records/textForm';
 import { AppBar } from '../ui/AppBar';
 import { confirmDialog, confirmLeaving } from '../ui/dialogs';
+import { GrowingTextArea } from '../ui/GrowingTextArea';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useSend, useStillOpen } from '../ui/useSend';
@@ -151,10 +152,10 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
           </section>
           <section className="expense-card">
             <label htmlFor="expense-note">Note</label>
-            <textarea
+            <GrowingTextArea
               id="expense-note"
               placeholder="write a note"
-              rows={1}
+              maxLines={6}
               value={note}
               onChange={(e) => setNote(e.target.value)}
             />
@@ -206,10 +207,10 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
                   </select>
                   {shown(lineErrors?.reason) && <div className="field-error">{lineErrors?.reason}</div>}
                   <label htmlFor={`note-${line.key}`}>Note: </label>
-                  <textarea
+                  <GrowingTextArea
                     id={`note-${line.key}`}
                     placeholder="write a note"
-                    rows={1}
+                    maxLines={4}
                     value={line.note}
                     onChange={(e) => update(line.key, { note: e.target.value })}
                   />
