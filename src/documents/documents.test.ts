@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  ACCENT,
   CONTENT_WIDTH,
   datePart,
   documentNeedsEmbeddedFont,
@@ -58,6 +59,19 @@ describe('layout decisions', () => {
       embeddedWeights({ header: { lines: [{ label: 'C: ', value: 'صيدلية' }], logo: true }, blocks: [] }),
     ).toEqual({ normal: false, bold: true });
     expect(embeddedWeights(arabicCell)).toEqual({ normal: true, bold: false });
+    // A value or a run after it in its own weight needs that weight of the face.
+    const zone = { label: 'Zones: ', value: 'الكرخ', valueStyle: { bold: false } };
+    expect(embeddedWeights({ header: { lines: [zone], logo: true }, blocks: [] })).toEqual({
+      normal: true,
+      bold: false,
+    });
+    expect(
+      embeddedWeights({
+        blocks: [
+          { kind: 'lines', lines: [{ label: 'C: ', value: 'x', after: [{ text: 'صيدلية', bold: true }] }] },
+        ],
+      }),
+    ).toEqual({ normal: false, bold: true });
   });
 
   it('reads the logo size from the PNG and refuses what is not a PNG', () => {
@@ -365,5 +379,96 @@ describe('laying out pages', () => {
     expect(floor.omittedRows).toBeGreaterThan(0);
     expect(rowTexts(floor.pages[0]).length + floor.omittedRows).toBe(300);
     expect(textsOn(floor.pages[0])).toContain(`${floor.omittedRows} more`);
+  });
+});
+
+describe('labelled lines', () => {
+  const bar = { bar: { width: 1, height: 10, color: ACCENT, space: 5 } };
+  const zones = Array.from({ length: 12 }, () => 'Karada').join(', ');
+  const layout = layoutDocument(
+    {
+      header: {
+        lines: [
+          {
+            label: 'Customer: ',
+            value: 'Dr. Sami',
+            after: [bar, { text: 'doctor', bold: true, color: ACCENT }],
+          },
+          {
+            label: 'Zones: ',
+            value: zones,
+            valueStyle: { bold: false, color: '#703187' },
+            after: [bar, { text: 'end' }],
+          },
+        ],
+        logo: false,
+      },
+      blocks: [],
+      footer: {
+        lines: [
+          {
+            label: 'Printed by: ',
+            value: 'tl1',
+            labelStyle: { bold: false },
+            valueStyle: { bold: false, color: '#000000' },
+          },
+          { label: 'Total: ', value: '0.00', labelStyle: { bold: false }, valueStyle: { bold: false } },
+        ],
+      },
+    },
+    fakeMeasure,
+  );
+  const ops = layout.pages[0];
+  const runs = texts(ops).map(({ text, x, y, bold, color }) => ({ text, x, y, bold, color }));
+  const lh = 12 * 1.15;
+
+  it('sets each run in its own weight and colour, and a bar with its space on each side, centred on the line', () => {
+    // Bold characters are 7.2 wide: "Customer: " 72, "Dr. Sami" 57.6.
+    expect(runs.slice(0, 3)).toEqual([
+      { text: 'Customer: ', x: MARGIN, y: MARGIN, bold: true, color: '#000000' },
+      { text: 'Dr. Sami', x: MARGIN + 72, y: MARGIN, bold: true, color: ACCENT },
+      { text: 'doctor', x: MARGIN + 72 + 57.6 + 5 + 1 + 5, y: MARGIN, bold: true, color: ACCENT },
+    ]);
+    const bars = ops.filter((o) => o.op === 'rect');
+    expect(bars[0]).toEqual({
+      op: 'rect',
+      x: MARGIN + 134.6,
+      y: MARGIN + (lh - 10) / 2,
+      w: 1,
+      h: 10,
+      fill: ACCENT,
+    });
+  });
+
+  it('wraps a long value and the runs after it under the value, inside the width', () => {
+    const zoneRuns = runs.filter((r) => r.y > MARGIN && r.y < PAGE.height / 2);
+    const valueX = MARGIN + 'Zones: '.length * 7.2;
+    expect(zoneRuns[0]).toMatchObject({ text: 'Zones: ', x: MARGIN, bold: true });
+    const rest = zoneRuns.slice(1);
+    expect(new Set(rest.map((r) => r.y)).size).toBeGreaterThan(1);
+    for (const r of rest) {
+      expect(r.x).toBeGreaterThanOrEqual(valueX);
+      expect(r.x + fakeMeasure(r.text, r.bold, 12)).toBeLessThanOrEqual(MARGIN + CONTENT_WIDTH + 1e-9);
+    }
+    // Every continuation line starts under the value.
+    const starts = [...new Set(rest.map((r) => r.y))].map((y) =>
+      Math.min(...rest.filter((r) => r.y === y).map((r) => r.x)),
+    );
+    expect(starts.every((x) => Math.abs(x - valueX) < 1e-9)).toBe(true);
+    expect(rest.filter((r) => r.text !== 'end').every((r) => !r.bold && r.color === '#703187')).toBe(true);
+    expect(rest.at(-1)).toMatchObject({ text: 'end', bold: false, color: '#000000' });
+    expect(rest.map((r) => r.text).join(' ')).toBe(`${zones} end`);
+  });
+
+  it('gives footer groups their own looks, spread across the width', () => {
+    const footer = runs.filter((r) => r.y > PAGE.height / 2);
+    expect(footer.map(({ text, bold, color }) => ({ text, bold, color }))).toEqual([
+      { text: 'Printed by: ', bold: false, color: '#000000' },
+      { text: 'tl1', bold: false, color: '#000000' },
+      { text: 'Total: ', bold: false, color: '#000000' },
+      { text: '0.00', bold: false, color: ACCENT },
+    ]);
+    expect(footer[0].x).toBe(MARGIN);
+    expect(footer[3].x + fakeMeasure('0.00', false, 12)).toBeCloseTo(MARGIN + CONTENT_WIDTH, 6);
   });
 });

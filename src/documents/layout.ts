@@ -17,17 +17,41 @@ export const ACCENT = '#0084AD';
 /** Where the print logo ships (a path under the app's base address). */
 export const PRINT_LOGO_ASSET = 'assets/kavLogoPrint_3.png';
 
-/** One labelled line: the label in bold black, directly followed by its value in bold accent. */
-export interface HeaderLine {
-  label: string;
-  value: string;
-}
-
-/** A run of text with its own weight and colour. */
+/** A run of text with its own weight and colour (normal weight and black unless it says so). */
 export interface TextRun {
   text: string;
   bold?: boolean;
   color?: string;
+}
+
+/** A vertical bar between the texts of a line, centred on the line, with `space` clear on each side. */
+export interface BarRun {
+  bar: { width: number; height: number; color: string; space: number };
+}
+
+/**
+ * One labelled line: the label, directly followed by its value, the value wrapping under itself.
+ * The label is bold black and the value bold in the document's accent unless their styles say
+ * otherwise; `after` continues the value, wrapping with it, by runs of their own look (normal
+ * black unless they say so) and bars.
+ */
+export interface HeaderLine {
+  label: string;
+  value: string;
+  labelStyle?: Omit<TextRun, 'text'>;
+  valueStyle?: Omit<TextRun, 'text'>;
+  after?: Array<TextRun | BarRun>;
+}
+
+export const isBar = (run: TextRun | BarRun): run is BarRun => 'bar' in run;
+
+/** The texts of a labelled line with the weight each is set in. */
+export function lineTexts(line: HeaderLine): Array<{ text: string; bold: boolean }> {
+  return [
+    { text: line.label, bold: line.labelStyle?.bold ?? true },
+    { text: line.value, bold: line.valueStyle?.bold ?? true },
+    ...(line.after ?? []).flatMap((r) => (isBar(r) ? [] : [{ text: r.text, bold: r.bold ?? false }])),
+  ];
 }
 
 /**
@@ -156,7 +180,7 @@ export function textsOf(doc: DocumentDescription): Array<{ text: string; bold: b
       if (block.table.more) texts.push({ text: block.table.more(0), bold: false });
     }
   }
-  for (const line of lines) texts.push({ text: line.label, bold: true }, { text: line.value, bold: true });
+  for (const line of lines) texts.push(...lineTexts(line));
   return texts;
 }
 

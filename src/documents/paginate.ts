@@ -10,11 +10,14 @@ import {
   LINE_HEIGHT_FACTOR,
   MARGIN,
   PAGE,
+  isBar,
+  type BarRun,
   type Cell,
   type DocTable,
   type DocumentDescription,
   type HeaderLine,
   type Margins,
+  type TextRun,
 } from './layout';
 
 /** Width in points of a text set in the given weight and size. */
@@ -61,12 +64,11 @@ interface Run {
   color: string;
 }
 
+const textRun = (r: TextRun): Run => ({ text: r.text, bold: r.bold ?? false, color: r.color ?? BLACK });
+
 function cellRun(cell: Cell): Run & { after?: Run } {
   if (typeof cell === 'string') return { text: cell, bold: false, color: BLACK };
-  const run = { text: cell.text, bold: cell.bold ?? false, color: cell.color ?? BLACK };
-  if (!cell.after) return run;
-  const a = cell.after;
-  return { ...run, after: { text: a.text, bold: a.bold ?? false, color: a.color ?? BLACK } };
+  return cell.after ? { ...textRun(cell), after: textRun(cell.after) } : textRun(cell);
 }
 
 /**
@@ -186,17 +188,117 @@ function footerHeight(desc: DocumentDescription): number {
 const FOOTER_GAP_ABOVE = 4;
 const FOOTER_GAP_NUMBER = 8;
 
-/** A label in bold black with its value in bold accent right after it, the value wrapping under itself. */
-function labelledLines(
-  line: HeaderLine,
-  width: number,
-  measure: Measure,
-): Array<{ label?: string; value: string; valueX: number }> {
-  const labelWidth = measure(line.label, true, FONT_SIZE);
-  const room = Math.max(width - labelWidth, width / 3);
-  const values = wrapText(line.value, room, (s) => measure(s, true, FONT_SIZE));
-  return values.map((value, i) => ({ label: i === 0 ? line.label : undefined, value, valueX: labelWidth }));
+type Piece = { x: number; w: number } & ({ run: Run } | { bar: BarRun['bar'] });
+/** One printed line: its texts and bars, each placed from the line's left edge. */
+type LineRow = Piece[];
+
+/**
+ * The longest run of whole words at the start of `text` that fits `room`, and what follows the
+ * blank it breaks at.
+ */
+function fitWords(text: string, room: number, measure: (s: string) => number): [string, string] {
+  const words = text.split(' ');
+  let n = 0;
+  while (n < words.length && measure(words.slice(0, n + 1).join(' ')) <= room) n++;
+  return [words.slice(0, n).join(' '), words.slice(n).join(' ')];
 }
+
+/**
+ * Sets runs one after another on lines no wider than `room`, breaking at blanks where it can and
+ * inside a word only when the word alone is wider. A run stays one text on each line it reaches,
+ * so the writer can turn a right-to-left run as a whole.
+ */
+function flowRuns(runs: Array<Run | BarRun>, room: number, measure: Measure): LineRow[] {
+  const rows: LineRow[] = [[]];
+  let x = 0;
+  const newRow = () => {
+    rows.push([]);
+    x = 0;
+  };
+  for (const part of runs) {
+    if ('bar' in part) {
+      const w = part.bar.width + 2 * part.bar.space;
+      if (x > 0 && x + w > room) newRow();
+      rows[rows.length - 1].push({ x: x + part.bar.space, w: part.bar.width, bar: part.bar });
+      x += w;
+      continue;
+    }
+    const m = (t: string) => measure(t, part.bold, FONT_SIZE);
+    part.text.split('\n').forEach((paragraph, p) => {
+      if (p > 0) newRow();
+      let rest = paragraph;
+      for (;;) {
+        let [head, tail] = fitWords(rest, room - x, m);
+        if (head === '' && rest !== '') {
+          if (x > 0) {
+            newRow();
+            continue;
+          }
+          // A word wider than the whole line is cut where it must be.
+          let cut = rest.length - 1;
+          while (cut > 1 && m(rest.slice(0, cut)) > room) cut--;
+          [head, tail] = [rest.slice(0, Math.max(1, cut)), rest.slice(Math.max(1, cut))];
+        }
+        if (head !== '') {
+          const w = m(head);
+          rows[rows.length - 1].push({ x, w, run: { ...part, text: head } });
+          x += w;
+        }
+        if (tail === '') break;
+        newRow();
+        rest = tail;
+      }
+    });
+  }
+  return rows;
+}
+
+/** A labelled line on as many lines as its value needs, the value wrapping under itself. */
+function labelledLines(line: HeaderLine, width: number, measure: Measure, accent: string): LineRow[] {
+  const label: Run = {
+    text: line.label,
+    bold: line.labelStyle?.bold ?? true,
+    color: line.labelStyle?.color ?? BLACK,
+  };
+  const value = [
+    { text: line.value, bold: line.valueStyle?.bold ?? true, color: line.valueStyle?.color ?? accent },
+    ...(line.after ?? []).map((r) => (isBar(r) ? r : textRun(r))),
+  ];
+  const labelWidth = label.text === '' ? 0 : measure(label.text, label.bold, FONT_SIZE);
+  const room = Math.max(width - labelWidth, width / 3);
+  const rows = flowRuns(value, room, measure).map((row) =>
+    row.map((piece) => ({ ...piece, x: piece.x + labelWidth })),
+  );
+  if (label.text !== '') rows[0].unshift({ x: 0, w: labelWidth, run: label });
+  return rows;
+}
+
+/** The draw operations of one printed line whose left edge is at `x` and top at `y`. */
+function rowOps(row: LineRow, x: number, y: number): DrawOp[] {
+  const lh = lineHeight(FONT_SIZE);
+  return row.map((piece) =>
+    'bar' in piece
+      ? {
+          op: 'rect',
+          x: x + piece.x,
+          y: y + (lh - piece.bar.height) / 2,
+          w: piece.w,
+          h: piece.bar.height,
+          fill: piece.bar.color,
+        }
+      : {
+          op: 'text',
+          x: x + piece.x,
+          y,
+          text: piece.run.text,
+          size: FONT_SIZE,
+          bold: piece.run.bold,
+          color: piece.run.color,
+        },
+  );
+}
+
+const rowWidth = (row: LineRow) => row.reduce((a, p) => Math.max(a, p.x + p.w), 0);
 
 /** Header band geometry: text block at the left, logo (scaled into its box) at the right. */
 function headerOps(
@@ -217,30 +319,14 @@ function headerOps(
   const logoBoxW = box?.width ?? logoSize?.w ?? 0;
   const logoBoxH = box?.height ?? logoSize?.h ?? 0;
   const textWidth = frame.contentWidth - logoBoxW - (logoBoxW ? 8 : 0);
-  const rows = header.lines.flatMap((l) => labelledLines(l, textWidth, measure));
+  const rows = header.lines.flatMap((l) => labelledLines(l, textWidth, measure, accent));
   const lh = lineHeight(FONT_SIZE);
   const textHeight = rows.length * lh;
   const height = Math.max(textHeight, logoBoxH);
   const middle = header.align !== 'top';
   const textTop = top + (middle ? (height - textHeight) / 2 : 0);
-  const ops: DrawOp[] = [];
   const x0 = frame.margins.left;
-  rows.forEach((row, i) => {
-    const y = textTop + i * lh;
-    if (row.label)
-      ops.push({ op: 'text', x: x0, y, text: row.label, size: FONT_SIZE, bold: true, color: BLACK });
-    if (row.value !== '') {
-      ops.push({
-        op: 'text',
-        x: x0 + row.valueX,
-        y,
-        text: row.value,
-        size: FONT_SIZE,
-        bold: true,
-        color: accent,
-      });
-    }
-  });
+  const ops = rows.flatMap((row, i) => rowOps(row, x0, textTop + i * lh));
   if (logoSize) {
     const boxLeft = x0 + frame.contentWidth - logoBoxW;
     const boxTop = top + (middle ? (height - logoBoxH) / 2 : 0);
@@ -382,32 +468,25 @@ function layoutOnce(
     }
     if (block.kind === 'text' || block.kind === 'lines') {
       const lh = lineHeight(FONT_SIZE);
-      const rows =
+      // A text block is a line without a label whose one run takes the whole width.
+      const lines: HeaderLine[] =
         block.kind === 'text'
-          ? wrapText(block.text, frame.contentWidth, (s) => measure(s, block.bold ?? false, FONT_SIZE)).map(
-              (value) => ({ label: undefined as string | undefined, value, valueX: 0 }),
-            )
-          : block.lines.flatMap((l) => labelledLines(l, frame.contentWidth, measure));
+          ? [
+              {
+                label: '',
+                value: block.text,
+                valueStyle: { bold: block.bold ?? false, color: block.color ?? BLACK },
+              },
+            ]
+          : block.lines;
+      const rows = lines.flatMap((l) => labelledLines(l, frame.contentWidth, measure, accent));
       for (const row of rows) {
         if (y + lh > frame.bottom && (y === bodyTop || !nextPage())) {
           stopped = true;
           leftOut.push({ block: index, rows: 0, firstRow: 0 });
           return;
         }
-        if (row.label)
-          ops.push({ op: 'text', x: x0, y, text: row.label, size: FONT_SIZE, bold: true, color: BLACK });
-        if (row.value !== '') {
-          const plain = block.kind === 'text';
-          ops.push({
-            op: 'text',
-            x: x0 + row.valueX,
-            y,
-            text: row.value,
-            size: FONT_SIZE,
-            bold: plain ? (block.bold ?? false) : true,
-            color: plain ? (block.color ?? BLACK) : accent,
-          });
-        }
+        ops.push(...rowOps(row, x0, y));
         y += lh;
       }
       return;
@@ -561,26 +640,14 @@ function layoutOnce(
       let fy = frame.bottom;
       if (f.lines?.length) {
         fy += FOOTER_GAP_ABOVE;
-        const groups = f.lines.map((l) => ({
-          l,
-          w: measure(l.label, true, FONT_SIZE) + measure(l.value, true, FONT_SIZE),
-        }));
-        const used = groups.reduce((a, g) => a + g.w, 0);
+        // Each group on one line, never wrapped: the groups are spread across the width.
+        const groups = f.lines.map((l) => labelledLines(l, Infinity, measure, accent)[0]);
+        const used = groups.reduce((a, g) => a + rowWidth(g), 0);
         const space = groups.length > 1 ? Math.max(0, frame.contentWidth - used) / (groups.length - 1) : 0;
         let fx = x0 + (groups.length === 1 ? (frame.contentWidth - used) / 2 : 0);
         for (const g of groups) {
-          page.push({ op: 'text', x: fx, y: fy, text: g.l.label, size: FONT_SIZE, bold: true, color: BLACK });
-          const lw = measure(g.l.label, true, FONT_SIZE);
-          page.push({
-            op: 'text',
-            x: fx + lw,
-            y: fy,
-            text: g.l.value,
-            size: FONT_SIZE,
-            bold: true,
-            color: accent,
-          });
-          fx += g.w + space;
+          page.push(...rowOps(g, fx, fy));
+          fx += rowWidth(g) + space;
         }
         fy += lh;
       }

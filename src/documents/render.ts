@@ -33,6 +33,24 @@ function newDocument(): jsPDF {
   return doc;
 }
 
+/**
+ * A colour's channels as the writer should print them. Given as text the writer takes them
+ * unchanged; given as a hex colour it rounds fills and rules to two decimals, which turns
+ * #0084AD into #0085AD and #EEEEEE into #EDEDED.
+ */
+function channels(hex: string): [string, string, string] {
+  const n = parseInt(hex.slice(1), 16);
+  const c = (v: number) => (v / 255).toFixed(3);
+  return [c((n >> 16) & 255), c((n >> 8) & 255), c(n & 255)];
+}
+
+// The writer's typings name number channels only, though it documents text channels.
+type ChannelSetter = (r: string, g: string, b: string) => jsPDF;
+const setFill = (doc: jsPDF, hex: string) =>
+  (doc.setFillColor as unknown as ChannelSetter).apply(doc, channels(hex));
+const setDraw = (doc: jsPDF, hex: string) =>
+  (doc.setDrawColor as unknown as ChannelSetter).apply(doc, channels(hex));
+
 /** How wide texts are in `doc`, with the face each text is set in. */
 export function pdfMeasure(doc: jsPDF, faceFor: (text: string, bold: boolean) => string): Measure {
   return (text, bold, size) => {
@@ -95,10 +113,10 @@ export async function renderDocument(
         doc.setTextColor(op.color);
         doc.text(op.text, op.x, op.y, { baseline: 'top' });
       } else if (op.op === 'rect') {
-        doc.setFillColor(op.fill);
+        setFill(doc, op.fill);
         doc.rect(op.x, op.y, op.w, op.h, 'F');
       } else if (op.op === 'line') {
-        doc.setDrawColor(op.color);
+        setDraw(doc, op.color);
         doc.setLineWidth(op.width);
         doc.line(op.x1, op.y1, op.x2, op.y2);
       } else if (logo && !logoBroken) {

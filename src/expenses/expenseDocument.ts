@@ -50,7 +50,11 @@ export function expenseDocument(
           head: EXPENSE_DOCUMENT_HEAD,
           headBold: false,
           rows,
+          // "Reason" asks for its share and the others for their widest text; all are then
+          // scaled alike to span the page. The cells have no space at their sides.
           columnShares: { 1: REASON_COLUMN_SHARE },
+          scaleToWidth: true,
+          padding: { x: 0, y: 10 },
         },
       },
     ],

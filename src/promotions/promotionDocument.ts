@@ -1,7 +1,9 @@
 import type { Row } from '../api';
 import {
+  ACCENT,
   datePart,
   makePdf,
+  type BarRun,
   type DocumentAssets,
   type DocumentDescription,
   type HeaderLine,
@@ -11,6 +13,9 @@ import { asText } from '../records/values';
 import { companyRows, customerType, customerZone, senderLine } from './records';
 
 export const PROMOTION_DOCUMENT_HEAD = ['Num', 'Company', 'Amount'];
+
+/** What stands between the customer's name and type. */
+export const TYPE_BAR: BarRun = { bar: { width: 1, height: 10, color: ACCENT, space: 5 } };
 
 /**
  * The one-page document of a promotion: number, sender, customer, location, total and date beside
@@ -24,7 +29,8 @@ export function promotionDocument(record: Row, rows: string[][] = companyRows(re
     { label: 'Promotion By: ', value: senderLine(record) },
     {
       label: 'Customer: ',
-      value: type === undefined ? asText(record.c_name) : `${asText(record.c_name)} | ${type}`,
+      value: asText(record.c_name),
+      after: type === undefined ? undefined : [TYPE_BAR, { text: type, bold: true, color: ACCENT }],
     },
   ];
   if (zone !== undefined) lines.push({ label: 'Customer Location: ', value: zone });

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceTokenValue, setServerOrigin, type OutgoingRequest, type RawReply, type Row } from '../api';
 import { jsonReply, recordTransport } from '../api/testing';
-import { pdfText, popplerAvailable } from '../documents/nodeAssets';
+import { ACCENT } from '../documents';
+import { nodeAssets, pdfDrawing, pdfText, pdfWords, popplerAvailable } from '../documents/nodeAssets';
 import { addPromotion, confirmBody, getPromotions, promotionParts, rejectBody, updatePromotion } from './api';
 import { isComplete, toggleCompany, totalOf, typedAmount, withAmount, withCurrency } from './newPromotion';
-import { makePromotionPdf, promotionDocument } from './promotionDocument';
+import { makePromotionPdf, promotionDocument, TYPE_BAR } from './promotionDocument';
 import { actionsFor, companyRows, dateBadge, orNA, photoUrl, promotionTimeline, senderLine } from './records';
 
 let sent: OutgoingRequest[];
@@ -274,11 +275,8 @@ describe('the promotion document', () => {
       customer_zone: 'Karrada',
       role_name: 'team leader',
     }).header!.lines;
-    expect(lines.map((l) => l.value).slice(1, 4)).toEqual([
-      'Sara (Team Leader)',
-      'د. علي | doctor',
-      'Karrada',
-    ]);
+    expect(lines.map((l) => l.value).slice(1, 4)).toEqual(['Sara (Team Leader)', 'د. علي', 'Karrada']);
+    expect(lines[2].after).toEqual([TYPE_BAR, { text: 'doctor', bold: true, color: ACCENT }]);
   });
 
   it.skipIf(!popplerAvailable)('prints a page that reads as the promotion, the same twice', async () => {
@@ -288,4 +286,31 @@ describe('the promotion document', () => {
     expect(text).toContain('Hikma');
     expect(pdfText(await makePromotionPdf(record))).toBe(text);
   });
+
+  it.skipIf(!popplerAvailable)(
+    'a 1 × 10 bar with 5 points on each side stands between the customer and the type, none without a type',
+    async () => {
+      const typed = { ...record, c_name: 'Dr. Sami Haddad', c_type: 'doctor' };
+      const bytes = await makePromotionPdf(typed, undefined, nodeAssets);
+      const words = pdfWords(bytes);
+      const name = words.find((w) => w.text === 'Haddad')!;
+      const type = words.find((w) => w.text === 'doctor')!;
+      const { texts, fills } = pdfDrawing(bytes);
+      const bars = fills.filter((f) => f.color === ACCENT);
+      expect(bars).toHaveLength(1);
+      const [bar] = bars;
+      expect(bar.w).toBeCloseTo(1, 6);
+      expect(bar.h).toBeCloseTo(10, 6);
+      // Within half a point: the writer measures with rounded font metrics, pdftotext with exact ones.
+      expect(bar.x - name.xMax).toBeCloseTo(5, 0);
+      expect(type.xMin - (bar.x + bar.w)).toBeCloseTo(5, 0);
+      expect(bar.y + bar.h / 2).toBeCloseTo((name.yMin + name.yMax) / 2, 0);
+      expect(texts.find((t) => t.text === 'doctor')).toMatchObject({ font: 'Helvetica-Bold', color: ACCENT });
+      expect(pdfText(bytes)).not.toContain('|');
+
+      const untyped = await makePromotionPdf({ ...typed, c_type: null }, undefined, nodeAssets);
+      expect(pdfDrawing(untyped).fills.filter((f) => f.color === ACCENT)).toEqual([]);
+      expect(pdfText(untyped)).toMatch(/Customer: Dr\. Sami Haddad\s*\n/);
+    },
+  );
 });

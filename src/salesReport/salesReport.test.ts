@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { apiUrl } from '../api';
+import { apiUrl, type Row } from '../api';
+import { nodeAssets, pdfDrawing, pdfInfo, popplerAvailable } from '../documents/nodeAssets';
 import { layoutDocument } from '../documents/paginate';
 import { idList, reportQueryPairs, type ReportQuery } from './api';
 import { readReportReply, reportTable } from './records';
-import { chosenNames, salesReportDocument } from './salesReportDocument';
+import {
+  chosenNames,
+  makeSalesReportPdf,
+  REPORT_ACCENT,
+  salesReportDocument,
+  type PrintedReport,
+} from './salesReportDocument';
 
 const query: ReportQuery = {
   reportType: '1',
@@ -73,26 +80,26 @@ describe('the report reply', () => {
 
 describe('the printed report', () => {
   const measure = (text: string, _bold: boolean, size: number) => text.length * size * 0.5;
-  const printed = (count: number, isProduct: boolean) =>
-    salesReportDocument({
-      table: reportTable(
-        Array.from({ length: count }, (_, i) => ({
-          team: 'Ali',
-          o_id: i,
-          item: 'x',
-          company_name: 'c',
-          quantity: 1,
-          total: '1',
-        })),
-        isProduct,
-      ),
-      from: '2026-12-01',
-      to: '2026-12-10',
-      companies: [],
-      zones: [{ z_name: 'الكرخ' }, { z_name: 'Karada' }],
-      userName: 'tl1',
-      printedAt: '2026-12-10 12:00:00',
-    });
+  const report = (count: number, isProduct: boolean, companies: Row[] = []): PrintedReport => ({
+    table: reportTable(
+      Array.from({ length: count }, (_, i) => ({
+        team: 'Ali',
+        o_id: i,
+        item: 'x',
+        company_name: 'c',
+        quantity: 1,
+        total: '1',
+      })),
+      isProduct,
+    ),
+    from: '2026-12-01',
+    to: '2026-12-10',
+    companies,
+    zones: [{ z_name: 'الكرخ' }, { z_name: 'Karada' }],
+    userName: 'tl1',
+    printedAt: '2026-12-10 12:00:00',
+  });
+  const printed = (count: number, isProduct: boolean) => salesReportDocument(report(count, isProduct));
 
   it('names the chosen companies and zones in order, "All" for none', () => {
     expect(chosenNames([], 'z_name')).toBe('All');
@@ -125,4 +132,48 @@ describe('the printed report', () => {
       expect(texts.at(-1)).toBe(String(p + 1));
     });
   });
+
+  it.skipIf(!popplerAvailable)(
+    'header labels bold, their values in the accent; the footer plain but for the total',
+    async () => {
+      const bytes = await makeSalesReportPdf(report(120, false, [{ company_name: 'Hikma' }]), nodeAssets);
+      const pages = Number(pdfInfo(bytes).Pages);
+      expect(pages).toBeGreaterThan(1);
+      const bold = { font: 'Helvetica-Bold', color: '#000000' };
+      const plain = { font: 'Helvetica', color: '#000000' };
+      const accent = { font: 'Helvetica', color: REPORT_ACCENT };
+      for (const page of [1, pages]) {
+        const runs = pdfDrawing(bytes, page).texts.map(({ text, font, color, size }) => ({
+          text,
+          font,
+          color,
+          size,
+        }));
+        const look = (i: number) => ({ font: runs[i].font, color: runs[i].color });
+        expect(runs.slice(0, 8).map((r) => r.text)).toEqual([
+          'KAV Company',
+          'Sales Report',
+          'Date: ',
+          '2026-12-01 to 2026-12-10',
+          'Companies: ',
+          'Hikma',
+          'Zones: ',
+          expect.any(String),
+        ]);
+        expect([0, 1, 2, 4, 6].map(look)).toEqual(Array(5).fill(bold));
+        expect([3, 5].map(look)).toEqual([accent, accent]);
+        // The zones hold an Arabic name: the embedded face, in the accent too.
+        expect(runs[7]).toMatchObject({ font: 'Vazirmatn', color: REPORT_ACCENT });
+        expect(runs.slice(-7)).toEqual([
+          { text: 'Printed by: ', ...plain, size: 12 },
+          { text: 'tl1', ...plain, size: 12 },
+          { text: 'Date: ', ...plain, size: 12 },
+          { text: '2026-12-10 12:00:00', ...plain, size: 12 },
+          { text: 'Total: ', ...plain, size: 12 },
+          { text: '120.00', ...accent, size: 12 },
+          { text: String(page), ...plain, size: 12 },
+        ]);
+      }
+    },
+  );
 });

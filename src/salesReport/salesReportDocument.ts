@@ -7,6 +7,10 @@ import { ORDER_COLUMNS, PRODUCT_COLUMNS, twoDecimals, type ReportTable } from '.
 /** The document's colour for values and table titles. */
 export const REPORT_ACCENT = '#703187';
 
+// Only the header's labels are bold: its values, and all of the footer, are in the normal weight.
+const PLAIN = { bold: false, color: '#000000' };
+const PLAIN_ACCENT = { bold: false, color: REPORT_ACCENT };
+
 /** What a printed report is made of: the report as it was asked for, and who prints it when. */
 export interface PrintedReport {
   table: ReportTable;
@@ -47,9 +51,9 @@ export function salesReportDocument(r: PrintedReport): DocumentDescription {
       lines: [
         { label: 'KAV Company', value: '' },
         { label: 'Sales Report', value: '' },
-        { label: 'Date: ', value: `${r.from} to ${r.to}` },
-        { label: 'Companies: ', value: chosenNames(r.companies, 'company_name') },
-        { label: 'Zones: ', value: chosenNames(r.zones, 'z_name') },
+        { label: 'Date: ', value: `${r.from} to ${r.to}`, valueStyle: PLAIN_ACCENT },
+        { label: 'Companies: ', value: chosenNames(r.companies, 'company_name'), valueStyle: PLAIN_ACCENT },
+        { label: 'Zones: ', value: chosenNames(r.zones, 'z_name'), valueStyle: PLAIN_ACCENT },
       ],
       logo: { width: 90, height: 60 },
       gap: 10,
@@ -74,9 +78,9 @@ export function salesReportDocument(r: PrintedReport): DocumentDescription {
     ],
     footer: {
       lines: [
-        { label: 'Printed by: ', value: r.userName },
-        { label: 'Date: ', value: r.printedAt },
-        { label: 'Total: ', value: twoDecimals(r.table.total) },
+        { label: 'Printed by: ', value: r.userName, labelStyle: PLAIN, valueStyle: PLAIN },
+        { label: 'Date: ', value: r.printedAt, labelStyle: PLAIN, valueStyle: PLAIN },
+        { label: 'Total: ', value: twoDecimals(r.table.total), labelStyle: PLAIN, valueStyle: PLAIN_ACCENT },
       ],
       pageNumber: pageNumberOnly,
     },
