@@ -3,6 +3,7 @@ import { IonSpinner } from './ionic/IonSpinner';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from './ionic/IonRefresher';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Row } from '../api';
+import { useOnTop } from '../app/nav';
 import { CenterSpinner } from './Spinner';
 import { MessageWithReload } from './ReloadButton';
 import type { ListFilters } from './PagedListController';
@@ -38,27 +39,42 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
   const { state, controller } = list;
   const contentRef = useRef<HTMLIonContentElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
+  // A covered list is never at its end: a scroll event handled after a screen was pushed over it
+  // measures a page that is no longer laid out.
+  const onTop = useOnTop();
+  const onTopNow = useRef(onTop);
+  onTopNow.current = onTop;
 
-  // The end of the list is in view: on a tall screen a short first page never scrolls, so the
-  // list grows while its end shows and its last reply filled the page. The observer is made anew
-  // after every change of the list, so its first report measures the rows as they are now drawn.
+  /** The scrolling element, while the list is shown and laid out. */
+  async function scroller(): Promise<HTMLElement | undefined> {
+    const el = await contentRef.current?.getScrollElement();
+    return el && onTopNow.current && el.clientHeight > 0 ? el : undefined;
+  }
+
+  // Rows that do not fill the area can never be scrolled to their end: while the end shows and the
+  // area does not scroll, the list grows by itself (a short first page on a tall screen). Once the
+  // rows fill it, only the user's scrolling asks for more, whatever brought the end into view (the
+  // browser keeping a scroll position as rows replace a message). The observer is made anew after
+  // every change of the list, so its first report measures the rows as they are now drawn.
   const { view, growing, fetching } = state;
   useEffect(() => {
     const el = sentinelRef.current;
-    if (!grows || !el || typeof IntersectionObserver === 'undefined') return;
+    if (!grows || !onTop || !el || typeof IntersectionObserver === 'undefined') return;
     if (view.kind !== 'rows' || growing || fetching) return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void controller.reachEnd();
+      if (!entries.some((e) => e.isIntersecting)) return;
+      void scroller().then((area) => {
+        if (area && area.scrollHeight <= area.clientHeight + 1) void controller.reachEnd();
+      });
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [grows, controller, view, growing, fetching]);
+  }, [grows, onTop, controller, view, growing, fetching]);
 
   async function onScroll() {
     if (!grows) return;
-    const el = await contentRef.current?.getScrollElement();
-    if (!el) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void controller.reachEnd();
+    const el = await scroller();
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void controller.reachEnd();
   }
 
   async function onRefresh(e: CustomEvent<RefresherEventDetail>) {
@@ -100,9 +116,13 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
         break;
       case 'rows':
         body = (
-          <div className="list-rows" role="list">
-            {state.view.rows.map((row, i) => renderRow(row, i))}
-          </div>
+          <>
+            <div className="list-rows" role="list">
+              {state.view.rows.map((row, i) => renderRow(row, i))}
+            </div>
+            {/* Only under rows: a message fills the area exactly, with nothing to scroll to. */}
+            <div ref={sentinelRef} className="list-end" aria-hidden="true" />
+          </>
         );
         break;
     }
@@ -116,7 +136,6 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
       )}
       {header}
       {body}
-      <div ref={sentinelRef} className="list-end" aria-hidden="true" />
       {state.growing && (
         <div className="growth-spinner" aria-label="Loading more">
           <IonSpinner name="circular" color="primary" aria-label="Loading" />
