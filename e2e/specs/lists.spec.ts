@@ -281,3 +281,26 @@ test.describe('a list reloaded after a failed growth starts again at its first r
     expect(await server.log('/calls')).toEqual([]);
   });
 });
+
+test.describe('a 401 asks to sign in again whatever its body says, the latest answer deciding', () => {
+  const cases: { name: string; path: string; open: (page: Page) => Promise<void> }[] = [
+    { name: 'one tab of the expense list', path: '/expenses', open: LONG_LISTS[1].open },
+    { name: 'one tab of the block list', path: '/blocks', open: LONG_LISTS[2].open },
+    { name: 'the calls total', path: '/calls_total', open: LONG_LISTS[0].open },
+  ];
+  for (const { name, path, open } of cases) {
+    test(name, async ({ page, server }) => {
+      await signedIn(page, 'tl1');
+      // held back, so that it lands after the other request's 200
+      await server.fault({
+        path,
+        status: 401,
+        body: '{"status":"true","message":"","data":[{"total":3}]}',
+        delayMs: 800,
+      });
+      await open(page);
+      await expect(page.getByText('Please login again')).toBeVisible();
+      await expect(page.getByText('Another user logged in with this account!')).toBeVisible();
+    });
+  }
+});

@@ -73,7 +73,7 @@ export default function ExpensesList(_: Partial<ScreenProps<void>>) {
         title="Expenses"
         searchLabel="Search expenses"
         actions={<ListDateRangeButton lists={lists} />}
-        relogin="screen"
+        relogin="screen-first"
         renderRow={renderRow}
         onPullRefresh={async () => lists.refetch()}
         onReload={() => void whenLinked(() => lists.refetch())}

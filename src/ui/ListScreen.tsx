@@ -427,8 +427,8 @@ const defaultRefused = (message: string, reload: () => void) => (
   <MessageWithReload message={message} onReload={reload} />
 );
 
-/** Nothing drawn; the re-login dialog opens after the frame. */
-function Relogin() {
+/** A list's answer when the screen asks to sign in again: nothing drawn; the dialog opens after the frame. */
+export function Relogin() {
   useEffect(() => {
     void reloginDialog();
   }, []);

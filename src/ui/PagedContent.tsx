@@ -25,7 +25,7 @@ export interface PagedContentProps<R, F extends ListFilters = ListFilters> {
   header?: ReactNode;
   /** False for a list that never grows by scrolling (it always asks for every row). Default true. */
   grows?: boolean;
-  /** Drawn in place of any answer the list holds (not of the first spinner): the screen's re-login. */
+  /** Drawn in place of any answer the list holds (not of the first spinner or a failure): the screen's re-login. */
   replaceAnswer?: ReactNode;
   /** What "Reload" does (default: this list's own reload). */
   onReload?: () => void;
@@ -87,7 +87,7 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
 
   const reload = props.onReload ?? (() => void controller.reload());
   let body: ReactNode;
-  const answered = state.view.kind !== 'loading';
+  const answered = state.view.kind !== 'loading' && state.view.kind !== 'failed';
   if (answered && props.replaceAnswer !== undefined) body = props.replaceAnswer;
   else
     switch (state.view.kind) {
