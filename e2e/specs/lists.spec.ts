@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type FaultSpec, type StandIn } from '../fixtures';
 import { blockList, openBlockList } from '../pages/blocks';
+import { callPage } from '../pages/calls';
 import { scrollListToEnd } from '../pages/common';
 import { expensesPage, openExpensesFromHome } from '../pages/expenses';
 import { homePage } from '../pages/home';
@@ -301,6 +302,40 @@ test.describe('a 401 asks to sign in again whatever its body says, the latest an
       await open(page);
       await expect(page.getByText('Please login again')).toBeVisible();
       await expect(page.getByText('Another user logged in with this account!')).toBeVisible();
+    });
+  }
+});
+
+test.describe('floating controls leave room below the last row', () => {
+  const cases: { list: LongList; floating: (page: Page) => Locator[] }[] = [
+    {
+      list: LONG_LISTS[0],
+      floating: (page) => [callPage.total(page), top(page).getByRole('button', { name: 'Add Call' })],
+    },
+    { list: LONG_LISTS[1], floating: (page) => [top(page).getByRole('button', { name: 'Add Expense' })] },
+  ];
+  for (const { list, floating } of cases) {
+    test(`${list.name}: the last row, scrolled to the end, lies wholly above them`, async ({
+      page,
+      server,
+    }) => {
+      await server.reset('long-lists');
+      await signedIn(page, 'tl1');
+      await list.open(page);
+      await expect(list.first(page)).toBeVisible();
+      // grown to the end of the 31 rows
+      await expect(async () => {
+        await scrollListToEnd(list.panel(page));
+        await expect(list.rows(page)).toHaveCount(31, { timeout: 1000 });
+      }).toPass();
+      await settled(server, list);
+      await scrollListToEnd(list.panel(page));
+      const last = (await list.rows(page).last().boundingBox())!;
+      for (const control of floating(page)) {
+        await expect(control).toBeVisible();
+        const box = (await control.boundingBox())!;
+        expect(last.y + last.height).toBeLessThanOrEqual(box.y);
+      }
     });
   }
 });

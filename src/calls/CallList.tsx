@@ -166,13 +166,19 @@ export function CallList({
             onOpen={() => void open(row)}
           />
         )}
+        floating={
+          mayAdd ? (
+            <>
+              {kind.totalPath && total.text !== undefined && (
+                <div className="calls-total" role="status">
+                  Total Calls: <span className="calls-total-number">{total.text}</span>
+                </div>
+              )}
+              <AddButton label={kind.addLabel} onAdd={() => void addCall()} />
+            </>
+          ) : undefined
+        }
       />
-      {mayAdd && kind.totalPath && total.text !== undefined && (
-        <div slot="fixed" className="calls-total" role="status">
-          Total Calls: <span className="calls-total-number">{total.text}</span>
-        </div>
-      )}
-      {mayAdd && <AddButton label={kind.addLabel} onAdd={() => void addCall()} />}
     </>
   );
 }

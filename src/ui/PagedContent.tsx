@@ -27,6 +27,13 @@ export interface PagedContentProps<R, F extends ListFilters = ListFilters> {
   grows?: boolean;
   /** Drawn in place of any answer the list holds (not of the first spinner or a failure): the screen's re-login. */
   replaceAnswer?: ReactNode;
+  /**
+   * Controls floating over the bottom of the list (an add button, a count card), drawn beside the
+   * scrolling area; the rows keep room below the last one so that none of them is covered.
+   */
+  floating?: ReactNode;
+  /** The screen draws such controls itself (once for several tabs): keep the room all the same. */
+  roomBelow?: boolean;
   /** What "Reload" does (default: this list's own reload). */
   onReload?: () => void;
   className?: string;
@@ -88,6 +95,7 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
   const reload = props.onReload ?? (() => void controller.reload());
   let body: ReactNode;
   const answered = state.view.kind !== 'loading' && state.view.kind !== 'failed';
+  const room = props.roomBelow || hasContent(props.floating);
   if (answered && props.replaceAnswer !== undefined) body = props.replaceAnswer;
   else
     switch (state.view.kind) {
@@ -117,7 +125,7 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
       case 'rows':
         body = (
           <>
-            <div className="list-rows" role="list">
+            <div className={room ? 'list-rows room-below' : 'list-rows'} role="list">
               {state.view.rows.map((row, i) => renderRow(row, i))}
             </div>
             {/* Only under rows: a message fills the area exactly, with nothing to scroll to. */}
@@ -127,7 +135,7 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
         break;
     }
 
-  return (
+  const content = (
     <IonContent ref={contentRef} scrollEvents onIonScroll={onScroll} className={className}>
       {onPullRefresh && (
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
@@ -143,4 +151,17 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
       )}
     </IonContent>
   );
+  return props.floating === undefined ? (
+    content
+  ) : (
+    <>
+      {content}
+      {props.floating}
+    </>
+  );
+}
+
+/** Whether a node draws anything (`cond && <Button/>` gives false when it does not). */
+export function hasContent(node: ReactNode): boolean {
+  return node !== undefined && node !== null && node !== false && node !== '';
 }
