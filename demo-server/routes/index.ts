@@ -4,6 +4,7 @@ import { productsRoutes } from './products';
 import { newOrderRoutes } from './newOrder';
 import { orderRoutes } from './orders';
 import './longOrder';
+import './longLists';
 import { homeRoutes, notificationRoutes } from './home';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';

@@ -29,6 +29,7 @@ export const callPage = {
   sort: (page: Page) => top(page).getByRole('button', { name: 'sort' }),
   menuItem: (page: Page, label: string) => page.locator('ion-popover ion-item', { hasText: label }),
   card: (page: Page, label: string) => top(page).getByLabel(label, { exact: true }),
+  refresher: (page: Page) => top(page).locator('ion-refresher'),
 };
 
 /** Opens a picker tile and taps the row of that text. */

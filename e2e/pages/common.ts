@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { signIn } from './shell';
 import { expectHome } from './home';
 
@@ -25,4 +25,12 @@ export async function openScreen(page: Page, name: string, props: object = {}): 
 /** How many screens the navigation stack holds (the root counts). */
 export function stackDepth(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Hooks).__fieldSales.depth());
+}
+
+/** Scrolls the list inside `panel` (a screen, or one tab of it) to its end. */
+export async function scrollListToEnd(panel: Locator): Promise<void> {
+  await panel
+    .locator('ion-content')
+    .first()
+    .evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
 }

@@ -149,6 +149,18 @@ test.describe('calls', () => {
     await expect(button(page, 'Add Call')).toHaveCount(0);
   });
 
+  test('a text `data` shows as received, with neither "Reload" nor a pull', async ({ page }) => {
+    await signedIn(page, 'tl1');
+    await homePage.tile(page, 'Calls').click();
+    await expect(rows(page).first()).toBeVisible();
+    await expect(callPage.refresher(page)).toHaveCount(1);
+    await callPage.searchButton(page).click();
+    await callPage.searchField(page).fill('no such call');
+    await expect(top(page).getByText('No Calls Found')).toBeVisible();
+    await expect(callPage.refresher(page)).toHaveCount(0);
+    await expect(button(page, 'Reload')).toHaveCount(0);
+  });
+
   test('the latest of two quick searches decides the rows', async ({ page, server }) => {
     await signedIn(page, 'tl1', 'lead123');
     await homePage.tile(page, 'Calls').click();

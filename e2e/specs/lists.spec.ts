@@ -1,6 +1,13 @@
-import { expect, test, type FaultSpec } from '../fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type FaultSpec, type StandIn } from '../fixtures';
+import { blockList, openBlockList } from '../pages/blocks';
+import { callPage } from '../pages/calls';
+import { scrollListToEnd } from '../pages/common';
+import { expensesPage, openExpensesFromHome } from '../pages/expenses';
+import { homePage } from '../pages/home';
 import { openOrderList, orderList, startAs } from '../pages/orders';
 import { catalogue, openScreen, pickers, signedIn, top } from '../pages/products';
+import { fmsList, openFmsList } from '../pages/samples';
 
 const queries = async (server: { log(p: string): Promise<{ query: string }[]> }, path: string) =>
   (await server.log(path)).map((e) => e.query);
@@ -135,4 +142,200 @@ test('an order row: the circle on the left, the lines beside it, the arrow at th
   // One line: the circle and the texts share their vertical band.
   expect(circle.y).toBeLessThan(lines.y + lines.height);
   expect(lines.y).toBeLessThan(circle.y + circle.height);
+});
+
+/** A list of the "long-lists" scenario (31 rows for tl1): how to open it and find its rows. */
+interface LongList {
+  name: string;
+  path: string;
+  open: (page: Page) => Promise<void>;
+  /** The scrolling list: the screen, or its "In Process" tab. */
+  panel: (page: Page) => Locator;
+  rows: (page: Page) => Locator;
+  /** The newest row, first in the list. */
+  first: (page: Page) => Locator;
+  /** Which of the path's requests are this list's (not the other tab's). */
+  mine: (query: string) => boolean;
+}
+
+const inProcess = (q: string) => q.startsWith('complete=0&');
+const LONG_LISTS: LongList[] = [
+  {
+    name: 'calls',
+    path: '/calls',
+    open: async (page) => {
+      await homePage.tile(page, 'Calls').click();
+    },
+    panel: (page) => top(page),
+    rows: (page) => top(page).getByRole('listitem'),
+    first: (page) => top(page).getByRole('listitem').filter({ hasText: 'Doctor 01' }),
+    mine: () => true,
+  },
+  {
+    name: 'expenses',
+    path: '/expenses',
+    open: openExpensesFromHome,
+    panel: (page) => expensesPage.panel(page, 'In Process'),
+    rows: (page) => expensesPage.panel(page, 'In Process').getByRole('listitem'),
+    first: (page) => expensesPage.row(page, 'In Process', 'Expense 01'),
+    mine: inProcess,
+  },
+  {
+    name: 'blocks',
+    path: '/blocks',
+    open: openBlockList,
+    panel: (page) => blockList.tab(page, 'In Process'),
+    rows: (page) => blockList.rows(page, 'In Process'),
+    first: (page) => blockList.row(page, 'In Process', 8030),
+    mine: inProcess,
+  },
+  {
+    name: 'sample orders',
+    path: '/fms_orders',
+    open: openFmsList,
+    panel: (page) => fmsList.tab(page, 'In Process'),
+    rows: (page) => fmsList.rows(page, 'In Process'),
+    first: (page) => fmsList.row(page, 'In Process', 8030),
+    mine: inProcess,
+  },
+];
+
+const perPage = (query: string) => Number(/(?:^|&)per-page=(\d+)/.exec(query)?.[1]);
+
+/** The list's own requests since the log was last cleared. */
+async function asked(server: StandIn, list: LongList): Promise<string[]> {
+  return (await server.log(list.path)).map((e) => e.query).filter(list.mine);
+}
+
+/** Waits until the list's requests have stayed as they are for a while, and gives them. */
+async function settled(server: StandIn, list: LongList): Promise<string[]> {
+  let before = -1;
+  let now: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        const count = before;
+        now = await asked(server, list);
+        before = now.length;
+        return count === now.length;
+      },
+      { intervals: [600] },
+    )
+    .toBe(true);
+  return now;
+}
+
+test.describe('a list reloaded after a failed growth starts again at its first rows', () => {
+  for (const list of LONG_LISTS) {
+    test(`${list.name}: one request per tab, the first rows shown, growth only at the end`, async ({
+      page,
+      server,
+    }) => {
+      await server.reset('long-lists');
+      await signedIn(page, 'tl1');
+      await list.open(page);
+      await expect(list.first(page)).toBeVisible();
+      await settled(server, list);
+
+      await server.clearLog();
+      await server.fault({ path: list.path, status: 500, times: 1 });
+      await scrollListToEnd(list.panel(page));
+      const reload = list.panel(page).getByRole('button', { name: 'Reload' });
+      await expect(reload).toBeVisible();
+      const [failed] = await asked(server, list);
+
+      await server.clearLog();
+      await reload.click();
+      // the same rows asked for again, once; the other tab (where "Reload" fetches both) once
+      expect(await settled(server, list)).toEqual([failed]);
+      const others = (await server.log(list.path)).filter((e) => !list.mine(e.query));
+      expect(others.length).toBeLessThanOrEqual(1);
+      await expect(list.rows(page)).toHaveCount(perPage(failed));
+      await expect(list.first(page)).toBeInViewport();
+
+      await server.clearLog();
+      await scrollListToEnd(list.panel(page));
+      await expect.poll(() => asked(server, list)).toHaveLength(1);
+      expect(perPage((await asked(server, list))[0])).toBe(perPage(failed) + 5);
+    });
+  }
+
+  test('a list covered by a detail does not grow on a scroll event that comes late', async ({
+    page,
+    server,
+  }) => {
+    const calls = LONG_LISTS[0];
+    await server.reset('long-lists');
+    await signedIn(page, 'tl1');
+    await calls.open(page);
+    await calls.first(page).getByRole('button').click();
+    await expect(top(page).locator('ion-title', { hasText: 'Call View' })).toBeVisible();
+    await server.clearLog();
+    await page
+      .locator('.ion-page-hidden ion-content')
+      .last()
+      .evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    await page.waitForTimeout(800);
+    expect(await server.log('/calls')).toEqual([]);
+  });
+});
+
+test.describe('a 401 asks to sign in again whatever its body says, the latest answer deciding', () => {
+  const cases: { name: string; path: string; open: (page: Page) => Promise<void> }[] = [
+    { name: 'one tab of the expense list', path: '/expenses', open: LONG_LISTS[1].open },
+    { name: 'one tab of the block list', path: '/blocks', open: LONG_LISTS[2].open },
+    { name: 'the calls total', path: '/calls_total', open: LONG_LISTS[0].open },
+  ];
+  for (const { name, path, open } of cases) {
+    test(name, async ({ page, server }) => {
+      await signedIn(page, 'tl1');
+      // held back, so that it lands after the other request's 200
+      await server.fault({
+        path,
+        status: 401,
+        body: '{"status":"true","message":"","data":[{"total":3}]}',
+        delayMs: 800,
+      });
+      await open(page);
+      await expect(page.getByText('Please login again')).toBeVisible();
+      await expect(page.getByText('Another user logged in with this account!')).toBeVisible();
+    });
+  }
+});
+
+test.describe('floating controls leave room below the last row', () => {
+  const cases: { list: LongList; floating: (page: Page) => Locator[] }[] = [
+    {
+      list: LONG_LISTS[0],
+      floating: (page) => [callPage.total(page), top(page).getByRole('button', { name: 'Add Call' })],
+    },
+    { list: LONG_LISTS[1], floating: (page) => [top(page).getByRole('button', { name: 'Add Expense' })] },
+  ];
+  for (const { list, floating } of cases) {
+    test(`${list.name}: the last row, scrolled to the end, lies wholly above them`, async ({
+      page,
+      server,
+    }) => {
+      await server.reset('long-lists');
+      await signedIn(page, 'tl1');
+      await list.open(page);
+      await expect(list.first(page)).toBeVisible();
+      // grown to the end of the 31 rows
+      await expect(async () => {
+        await scrollListToEnd(list.panel(page));
+        await expect(list.rows(page)).toHaveCount(31, { timeout: 1000 });
+      }).toPass();
+      await settled(server, list);
+      await scrollListToEnd(list.panel(page));
+      const last = (await list.rows(page).last().boundingBox())!;
+      for (const control of floating(page)) {
+        await expect(control).toBeVisible();
+        const box = (await control.boundingBox())!;
+        expect(last.y + last.height).toBeLessThanOrEqual(box.y);
+      }
+    });
+  }
 });

@@ -301,6 +301,11 @@ export function useScreen(): ScreenCtx {
   return ctx;
 }
 
+/** Whether the screen around the caller is the one showing (true outside a pushed screen). */
+export function useOnTop(): boolean {
+  return useContext(ScreenContext)?.isTop ?? true;
+}
+
 /** Lets a form decide what the back button and the back gesture do (a leave dialog). */
 export function useBackGuard(guard: Guard | undefined): void {
   const screen = useScreen();

@@ -84,7 +84,7 @@ export default function BlockList(_: Partial<ScreenProps<unknown>>) {
         title="Blocks"
         searchLabel="Search blocks"
         actions={<ListDateRangeButton lists={lists} />}
-        relogin="screen"
+        relogin="screen-first"
         renderRow={renderRow}
         onPullRefresh={async () => lists.refetch([current])}
       />

@@ -83,26 +83,26 @@ export default function BonusList(_: Partial<ScreenProps<void>>) {
   );
 
   return (
-    <>
-      <TabbedListScreen
-        screen={screen}
-        title="Bonus Orders"
-        searchLabel="Search bonus orders"
-        actions={<OrderListActions lists={lists} />}
-        relogin="screen"
-        renderRow={renderRow}
-        pullRefreshOf={pullRefresh}
-        onReload={() => void reload()}
-        refusedOf={(key) =>
-          key === 'automatic'
-            ? (message) => <MessageWithReload message={message} onReload={() => void reload()} />
-            : notFound
-        }
-      />
-      {hasPermission('add_orders', who.permissionText) && (
-        <AddButton label="Add Bonus Order" onAdd={() => void addBonus()} />
-      )}
-    </>
+    <TabbedListScreen
+      screen={screen}
+      title="Bonus Orders"
+      searchLabel="Search bonus orders"
+      actions={<OrderListActions lists={lists} />}
+      relogin="screen"
+      renderRow={renderRow}
+      pullRefreshOf={pullRefresh}
+      onReload={() => void reload()}
+      refusedOf={(key) =>
+        key === 'automatic'
+          ? (message) => <MessageWithReload message={message} onReload={() => void reload()} />
+          : notFound
+      }
+      floating={
+        hasPermission('add_orders', who.permissionText) && (
+          <AddButton label="Add Bonus Order" onAdd={() => void addBonus()} />
+        )
+      }
+    />
   );
 }
 

@@ -13,6 +13,7 @@ import {
   DateRangeButton,
   FilterMenu,
   ListAppBar,
+  Relogin,
   useAppBarSearch,
   useWithLink,
   type MenuItem,
@@ -21,6 +22,7 @@ import { PagedContent } from '../ui/PagedContent';
 import type { ListRequest } from '../ui/PagedListController';
 import { showAddToast, showDeleteToast, showUpdateToast } from '../ui/toasts';
 import { usePagedList } from '../ui/usePagedList';
+import { withCodes } from '../ui/useTabbedLists';
 import { useStillOpen } from '../ui/useSend';
 import { getCallList, getCallsTotal, type CallsBy } from './api';
 import type { CallDetailProps } from './CallDetail';
@@ -64,22 +66,31 @@ export function CallList({
   const alive = useStillOpen();
   const withLink = useWithLink();
 
+  // The status code of the latest reply of either request, the list's or the total's: a 401 to
+  // either asks to sign in again.
+  const [lastCode, setLastCode] = useState<number | undefined>();
+  const noteCode = (code: number | undefined) => {
+    if (code !== undefined && alive.current) setLastCode(code);
+  };
   const list = usePagedList<Row, CallFilters>({
     form: 'C',
     startPerPage: 9,
     step: 5,
     filters: { callsBy: 'all', range: {} },
-    load: (q: ListRequest<CallFilters>) =>
-      getCallList(kind.path, {
-        search: q.search,
-        callsBy: q.filters.callsBy,
-        page: q.page,
-        perPage: q.perPage,
-        from: q.filters.range.first,
-        to: q.filters.range.last,
-      }),
+    load: withCodes(
+      (q: ListRequest<CallFilters>) =>
+        getCallList(kind.path, {
+          search: q.search,
+          callsBy: q.filters.callsBy,
+          page: q.page,
+          perPage: q.perPage,
+          from: q.filters.range.first,
+          to: q.filters.range.last,
+        }),
+      noteCode,
+    ),
   });
-  const total = useCallsTotal(kind.totalPath !== undefined);
+  const total = useCallsTotal(kind.totalPath !== undefined, noteCode);
 
   /** Both requests again with the query as it now stands (the list's grown per-page kept). */
   const reloadTotal = () => {
@@ -143,8 +154,10 @@ export function CallList({
       />
       <PagedContent
         list={list}
+        replaceAnswer={lastCode === 401 ? <Relogin /> : undefined}
         renderText={(text) => <div className="list-text-line calls-text">{text}</div>}
-        onPullRefresh={async () => refetch()}
+        // a text `data` is the server saying there is nothing to show: nothing to pull either
+        onPullRefresh={list.state.view.kind === 'rows' ? async () => refetch() : undefined}
         renderRow={(row, i) => (
           <CallCard
             key={`${asText(row[kind.lines[0].key])}-${i}`}
@@ -153,13 +166,19 @@ export function CallList({
             onOpen={() => void open(row)}
           />
         )}
+        floating={
+          mayAdd ? (
+            <>
+              {kind.totalPath && total.text !== undefined && (
+                <div className="calls-total" role="status">
+                  Total Calls: <span className="calls-total-number">{total.text}</span>
+                </div>
+              )}
+              <AddButton label={kind.addLabel} onAdd={() => void addCall()} />
+            </>
+          ) : undefined
+        }
       />
-      {mayAdd && kind.totalPath && total.text !== undefined && (
-        <div slot="fixed" className="calls-total" role="status">
-          Total Calls: <span className="calls-total-number">{total.text}</span>
-        </div>
-      )}
-      {mayAdd && <AddButton label={kind.addLabel} onAdd={() => void addCall()} />}
     </>
   );
 }
@@ -192,7 +211,7 @@ function CallCard({ kind, record, onOpen }: { kind: CallListKind; record: Row; o
  * one leaves no count, and a reply that is not a list whose first record carries `total` shows
  * nothing rather than a broken screen.
  */
-function useCallsTotal(wanted: boolean) {
+function useCallsTotal(wanted: boolean, noteCode: (code: number | undefined) => void) {
   const [text, setText] = useState<string | undefined>();
   const latest = useRef(0);
   const alive = useStillOpen();
@@ -201,7 +220,10 @@ function useCallsTotal(wanted: boolean) {
     fetch(q: Parameters<typeof getCallsTotal>[0]) {
       if (!wanted) return;
       const mine = ++latest.current;
-      getCallsTotal(q).then(
+      withCodes(
+        getCallsTotal,
+        noteCode,
+      )(q).then(
         (result) => {
           if (mine !== latest.current || !alive.current) return;
           setText(totalText(result.reply));

@@ -67,19 +67,17 @@ export default function ExpensesList(_: Partial<ScreenProps<void>>) {
   };
 
   return (
-    <>
-      <TabbedListScreen
-        screen={screen}
-        title="Expenses"
-        searchLabel="Search expenses"
-        actions={<ListDateRangeButton lists={lists} />}
-        relogin="screen"
-        renderRow={renderRow}
-        onPullRefresh={async () => lists.refetch()}
-        onReload={() => void whenLinked(() => lists.refetch())}
-      />
-      <AddButton label="Add Expense" onAdd={() => void addExpense()} />
-    </>
+    <TabbedListScreen
+      screen={screen}
+      title="Expenses"
+      searchLabel="Search expenses"
+      actions={<ListDateRangeButton lists={lists} />}
+      relogin="screen-first"
+      renderRow={renderRow}
+      onPullRefresh={async () => lists.refetch()}
+      onReload={() => void whenLinked(() => lists.refetch())}
+      floating={<AddButton label="Add Expense" onAdd={() => void addExpense()} />}
+    />
   );
 }
 

@@ -87,21 +87,21 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
   );
 
   return (
-    <>
-      <TabbedListScreen
-        screen={screen}
-        title="Orders"
-        searchLabel="Search orders"
-        actions={<OrderListActions lists={lists} />}
-        relogin="screen"
-        renderRow={renderRow}
-        onPullRefresh={pullRefresh}
-        onReload={() => void whenLinked(() => lists.refetch())}
-      />
-      {hasPermission('add_orders', who.permissionText) && (
-        <AddButton label="Add Order" onAdd={() => void addOrder()} />
-      )}
-    </>
+    <TabbedListScreen
+      screen={screen}
+      title="Orders"
+      searchLabel="Search orders"
+      actions={<OrderListActions lists={lists} />}
+      relogin="screen"
+      renderRow={renderRow}
+      onPullRefresh={pullRefresh}
+      onReload={() => void whenLinked(() => lists.refetch())}
+      floating={
+        hasPermission('add_orders', who.permissionText) && (
+          <AddButton label="Add Order" onAdd={() => void addOrder()} />
+        )
+      }
+    />
   );
 }
 

@@ -62,19 +62,17 @@ export default function PromotionList(_: Partial<ScreenProps<void>>) {
   );
 
   return (
-    <>
-      <TabbedListScreen
-        screen={screen}
-        title="Promotions"
-        searchLabel="Search promotions"
-        actions={<ListDateRangeButton lists={lists} />}
-        relogin="screen-first"
-        renderRow={renderRow}
-        onPullRefresh={async () => lists.refetch()}
-        onReload={(key) => void reload(key)}
-      />
-      <AddButton label="Add Block" onAdd={() => void addPromotion()} />
-    </>
+    <TabbedListScreen
+      screen={screen}
+      title="Promotions"
+      searchLabel="Search promotions"
+      actions={<ListDateRangeButton lists={lists} />}
+      relogin="screen-first"
+      renderRow={renderRow}
+      onPullRefresh={async () => lists.refetch()}
+      onReload={(key) => void reload(key)}
+      floating={<AddButton label="Add Block" onAdd={() => void addPromotion()} />}
+    />
   );
 }
 

@@ -61,20 +61,20 @@ export default function FMSList(_: Partial<ScreenProps<void>>) {
   );
 
   return (
-    <>
-      <TabbedListScreen
-        screen={screen}
-        title="FMS Orders"
-        searchLabel="Search FMS orders"
-        actions={<OrderListActions lists={lists} />}
-        relogin="screen"
-        renderRow={renderRow}
-        onPullRefresh={pullRefresh(current)}
-      />
-      {hasPermission('add_orders', who.permissionText) && (
-        <AddButton label="Add FMS Order" onAdd={() => void addOrder()} />
-      )}
-    </>
+    <TabbedListScreen
+      screen={screen}
+      title="FMS Orders"
+      searchLabel="Search FMS orders"
+      actions={<OrderListActions lists={lists} />}
+      relogin="screen"
+      renderRow={renderRow}
+      onPullRefresh={pullRefresh(current)}
+      floating={
+        hasPermission('add_orders', who.permissionText) && (
+          <AddButton label="Add FMS Order" onAdd={() => void addOrder()} />
+        )
+      }
+    />
   );
 }
 

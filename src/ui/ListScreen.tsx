@@ -15,7 +15,7 @@ import { openNoConnection } from '../app/NoConnectionScreen';
 import { BackButton } from './BackButton';
 import { DateRangeDialog, type DateRange } from './DateRangeDialog';
 import { reloginDialog } from './dialogs';
-import { PagedContent, type PagedContentProps } from './PagedContent';
+import { hasContent, PagedContent, type PagedContentProps } from './PagedContent';
 import type { ListFilters } from './PagedListController';
 import { MessageWithReload } from './ReloadButton';
 import { useStillOpen } from './useSend';
@@ -337,8 +337,11 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
     refusedOf,
     pullRefreshOf,
     shown,
+    floating,
     ...rest
   } = props;
+  // The tabs share the screen's floating controls: drawn once, room kept under every tab's rows.
+  const room = rest.roomBelow || hasContent(floating);
   return (
     <>
       {lists.tabs
@@ -347,6 +350,7 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
           <div key={spec.key} className="list-tab" hidden={current !== spec.key} data-tab={spec.label}>
             <PagedContent
               {...rest}
+              roomBelow={room}
               list={list}
               onReload={onReload && (() => onReload(spec.key))}
               onPullRefresh={pullRefreshOf?.(spec.key) ?? rest.onPullRefresh}
@@ -362,6 +366,7 @@ export function TabPanels<K extends string, F extends ListFilters, R = Row>(prop
             />
           </div>
         ))}
+      {floating}
     </>
   );
 }
@@ -427,8 +432,8 @@ const defaultRefused = (message: string, reload: () => void) => (
   <MessageWithReload message={message} onReload={reload} />
 );
 
-/** Nothing drawn; the re-login dialog opens after the frame. */
-function Relogin() {
+/** A list's answer when the screen asks to sign in again: nothing drawn; the dialog opens after the frame. */
+export function Relogin() {
   useEffect(() => {
     void reloginDialog();
   }, []);

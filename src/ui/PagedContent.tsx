@@ -3,6 +3,7 @@ import { IonSpinner } from './ionic/IonSpinner';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from './ionic/IonRefresher';
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Row } from '../api';
+import { useOnTop } from '../app/nav';
 import { CenterSpinner } from './Spinner';
 import { MessageWithReload } from './ReloadButton';
 import type { ListFilters } from './PagedListController';
@@ -24,8 +25,15 @@ export interface PagedContentProps<R, F extends ListFilters = ListFilters> {
   header?: ReactNode;
   /** False for a list that never grows by scrolling (it always asks for every row). Default true. */
   grows?: boolean;
-  /** Drawn in place of any answer the list holds (not of the first spinner): the screen's re-login. */
+  /** Drawn in place of any answer the list holds (not of the first spinner or a failure): the screen's re-login. */
   replaceAnswer?: ReactNode;
+  /**
+   * Controls floating over the bottom of the list (an add button, a count card), drawn beside the
+   * scrolling area; the rows keep room below the last one so that none of them is covered.
+   */
+  floating?: ReactNode;
+  /** The screen draws such controls itself (once for several tabs): keep the room all the same. */
+  roomBelow?: boolean;
   /** What "Reload" does (default: this list's own reload). */
   onReload?: () => void;
   className?: string;
@@ -38,27 +46,42 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
   const { state, controller } = list;
   const contentRef = useRef<HTMLIonContentElement>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
+  // A covered list is never at its end: a scroll event handled after a screen was pushed over it
+  // measures a page that is no longer laid out.
+  const onTop = useOnTop();
+  const onTopNow = useRef(onTop);
+  onTopNow.current = onTop;
 
-  // The end of the list is in view: on a tall screen a short first page never scrolls, so the
-  // list grows while its end shows and its last reply filled the page. The observer is made anew
-  // after every change of the list, so its first report measures the rows as they are now drawn.
+  /** The scrolling element, while the list is shown and laid out. */
+  async function scroller(): Promise<HTMLElement | undefined> {
+    const el = await contentRef.current?.getScrollElement();
+    return el && onTopNow.current && el.clientHeight > 0 ? el : undefined;
+  }
+
+  // Rows that do not fill the area can never be scrolled to their end: while the end shows and the
+  // area does not scroll, the list grows by itself (a short first page on a tall screen). Once the
+  // rows fill it, only the user's scrolling asks for more, whatever brought the end into view (the
+  // browser keeping a scroll position as rows replace a message). The observer is made anew after
+  // every change of the list, so its first report measures the rows as they are now drawn.
   const { view, growing, fetching } = state;
   useEffect(() => {
     const el = sentinelRef.current;
-    if (!grows || !el || typeof IntersectionObserver === 'undefined') return;
+    if (!grows || !onTop || !el || typeof IntersectionObserver === 'undefined') return;
     if (view.kind !== 'rows' || growing || fetching) return;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void controller.reachEnd();
+      if (!entries.some((e) => e.isIntersecting)) return;
+      void scroller().then((area) => {
+        if (area && area.scrollHeight <= area.clientHeight + 1) void controller.reachEnd();
+      });
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [grows, controller, view, growing, fetching]);
+  }, [grows, onTop, controller, view, growing, fetching]);
 
   async function onScroll() {
     if (!grows) return;
-    const el = await contentRef.current?.getScrollElement();
-    if (!el) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void controller.reachEnd();
+    const el = await scroller();
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void controller.reachEnd();
   }
 
   async function onRefresh(e: CustomEvent<RefresherEventDetail>) {
@@ -71,7 +94,8 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
 
   const reload = props.onReload ?? (() => void controller.reload());
   let body: ReactNode;
-  const answered = state.view.kind !== 'loading';
+  const answered = state.view.kind !== 'loading' && state.view.kind !== 'failed';
+  const room = props.roomBelow || hasContent(props.floating);
   if (answered && props.replaceAnswer !== undefined) body = props.replaceAnswer;
   else
     switch (state.view.kind) {
@@ -100,14 +124,18 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
         break;
       case 'rows':
         body = (
-          <div className="list-rows" role="list">
-            {state.view.rows.map((row, i) => renderRow(row, i))}
-          </div>
+          <>
+            <div className={room ? 'list-rows room-below' : 'list-rows'} role="list">
+              {state.view.rows.map((row, i) => renderRow(row, i))}
+            </div>
+            {/* Only under rows: a message fills the area exactly, with nothing to scroll to. */}
+            <div ref={sentinelRef} className="list-end" aria-hidden="true" />
+          </>
         );
         break;
     }
 
-  return (
+  const content = (
     <IonContent ref={contentRef} scrollEvents onIonScroll={onScroll} className={className}>
       {onPullRefresh && (
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
@@ -116,7 +144,6 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
       )}
       {header}
       {body}
-      <div ref={sentinelRef} className="list-end" aria-hidden="true" />
       {state.growing && (
         <div className="growth-spinner" aria-label="Loading more">
           <IonSpinner name="circular" color="primary" aria-label="Loading" />
@@ -124,4 +151,17 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
       )}
     </IonContent>
   );
+  return props.floating === undefined ? (
+    content
+  ) : (
+    <>
+      {content}
+      {props.floating}
+    </>
+  );
+}
+
+/** Whether a node draws anything (`cond && <Button/>` gives false when it does not). */
+export function hasContent(node: ReactNode): boolean {
+  return node !== undefined && node !== null && node !== false && node !== '';
 }

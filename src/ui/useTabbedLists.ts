@@ -46,6 +46,26 @@ export interface TabbedLists<K extends string, F extends ListFilters, R = Row> {
 }
 
 /**
+ * A loader that hands the status code of every reply to `note` as it arrives, a refused reply's
+ * too, and also when a newer request has replaced the one it answers.
+ */
+export function withCodes<Q>(
+  load: (query: Q) => Promise<ReadResult>,
+  note: (code: number | undefined) => void,
+): (query: Q) => Promise<ReadResult> {
+  return async (query) => {
+    try {
+      const result = await load(query);
+      note(result.code);
+      return result;
+    } catch (e) {
+      if (e instanceof RequestFailed) note(e.code);
+      throw e;
+    }
+  };
+}
+
+/**
  * Several lists on one screen that share one search text and one set of filters while each keeps
  * its own per-page, growth and end. Every answer of any tab writes the screen's one status code,
  * which a screen may use for its re-login decision.
@@ -64,19 +84,11 @@ export function useTabbedLists<K extends string, F extends ListFilters, R = Row>
       if (setup.codeFrom !== undefined && key !== setup.codeFrom) return;
       if (code !== undefined && open.current) setLastCode(code);
     };
-    const recorded =
-      (key: K) =>
-      async (q: ListRequest<F>): Promise<ReadResult> => {
-        const spec = specs.current.find((t) => t.key === key)!;
-        try {
-          const result = await spec.load(q);
-          note(key, result.code);
-          return result;
-        } catch (e) {
-          if (e instanceof RequestFailed) note(key, e.code);
-          throw e;
-        }
-      };
+    const recorded = (key: K) =>
+      withCodes(
+        (q: ListRequest<F>) => specs.current.find((t) => t.key === key)!.load(q),
+        (code) => note(key, code),
+      );
     return new Map(
       setup.tabs.map((t) => [
         t.key,
