@@ -422,7 +422,7 @@ test.describe('order detail', () => {
     await orderView.card(page, 'Customer Location').getByText('Tap to get direction').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-      .toEqual(['tel://07701234567', 'https://www.google.com/maps/search/?api=1&query=33.3152%2C44.3661']);
+      .toEqual(['tel://07701234567', 'https://www.google.com/maps/search/?api=1&query=33.3152,44.3661']);
 
     // No phone, no call button; a missing longitude: no direction.
     await orderView.back(page).click();
