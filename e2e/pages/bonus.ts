@@ -24,6 +24,9 @@ export const bonusView = {
   confirm: (page: Page) => top(page).getByRole('button', { name: 'Confirm' }),
   reject: (page: Page) => top(page).getByRole('button', { name: 'Reject' }),
   returnAction: (page: Page) => top(page).getByRole('button', { name: 'Return order' }),
+  /** "Which order do you want to view?" and its rows, one per linked order number. */
+  chooser: (page: Page) => page.locator('ion-alert', { hasText: 'Which order do you want to view?' }),
+  chooserRows: (page: Page) => bonusView.chooser(page).locator('.alert-button'),
 };
 
 export const addBonus = {

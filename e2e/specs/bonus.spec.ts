@@ -57,6 +57,51 @@ test.describe('bonus order list', () => {
     expect(asked).toEqual(['/bonus_orders?complete=0&search=&orders_by=all&page=1&per-page=14']);
   });
 
+  test('a row: the badge a fifth of the screen wide, "To:" and "By:" cut at a third, phone and tablet', async ({
+    page,
+    server,
+  }) => {
+    const long = 'Pharmacy of the Twin Rivers and the Old Bridge';
+    const row = {
+      b_order_id: 5090,
+      added_date: '2026-11-03 10:00:00',
+      customer: long,
+      ordered_by: `${long} (representative)`,
+      status: 'pending',
+      order_status: [],
+    };
+    await server.fault({
+      path: '/bonus_orders',
+      body: JSON.stringify({ status: 'true', message: '', data: [row] }),
+      contentType: 'application/json',
+      times: 5,
+    });
+    await startAs(page, 'tl1');
+    await openBonusList(page);
+    const card = bonusList.row(page, 'Manual Bonus', 5090);
+    await expect(card).toBeVisible();
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 800, height: 1280 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect
+        .poll(async () => (await bonusList.badge(page, 'Manual Bonus', 5090).boundingBox())?.width)
+        .toBeCloseTo(size.width / 5, 0);
+      for (const label of ['To: ', 'By: ']) {
+        const text = card.locator('.ellipsis', { hasText: label });
+        const box = await text.evaluate((el) => ({
+          width: el.getBoundingClientRect().width,
+          cut: el.scrollWidth > el.clientWidth,
+          overflow: getComputedStyle(el).textOverflow,
+        }));
+        expect(box.width).toBeLessThanOrEqual(size.width / 3 + 0.5);
+        expect(box.width).toBeGreaterThan(size.width / 3 - 2);
+        expect(box).toMatchObject({ cut: true, overflow: 'ellipsis' });
+      }
+    }
+  });
+
   test('a new bonus order with two tags and two products; a failed send keeps the form', async ({
     page,
     server,
@@ -163,9 +208,21 @@ test.describe('bonus order detail', () => {
     ]);
   });
 
-  test('the linked-order card: one id opens it, two ask which', async ({ page, server }) => {
+  test('the linked-order card: one id opens it, two ask which; the map link', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = ((url: string) => {
+        w.__opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
     await startAs(page, 'tl1');
     await openBonusByID(page, '5001');
+    await bonusView.card(page, 'Customer Location').getByText('Tap to get direction').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://www.google.com/maps/search/?api=1&query=33.3152,44.3661']);
     await server.clearLog();
     await bonusView.card(page, 'Order ID').click();
     await expect(orderView.title(page)).toBeVisible();
@@ -175,11 +232,28 @@ test.describe('bonus order detail', () => {
     await bonusView.title(page).waitFor();
     await top(page).getByRole('button', { name: 'Back' }).click();
 
+    // "1001, 1002": the second part keeps its blank.
     await openBonusByID(page, '5002');
+    await server.clearLog();
     await bonusView.card(page, 'Order ID').click();
-    await expect(page.getByText('Which order do you want to view?')).toBeVisible();
-    await page.getByRole('button', { name: '1002', exact: true }).click();
+    const rows = bonusView.chooserRows(page);
+    await expect(rows).toHaveText(['1001', '1002']);
+    const [first, second] = await Promise.all([rows.nth(0).boundingBox(), rows.nth(1).boundingBox()]);
+    expect(second!.y).toBeGreaterThanOrEqual(first!.y + first!.height - 1);
+    expect(second!.x).toBeCloseTo(first!.x, 0);
+    expect(second!.width).toBeCloseTo(first!.width, 0);
+    for (const row of [rows.nth(0), rows.nth(1)])
+      expect(await row.evaluate((el) => getComputedStyle(el).borderBottomWidth)).toBe('1px');
+
+    // A tap outside closes it and fetches nothing.
+    await page.mouse.click(10, 10);
+    await expect(bonusView.chooser(page)).toHaveCount(0);
+    expect(await server.log('/orders')).toHaveLength(0);
+
+    await bonusView.card(page, 'Order ID').click();
+    await rows.nth(1).click();
     await expect(orderView.card(page, 'Order Number')).toContainText('1002');
+    expect((await server.log('/orders')).map((e) => e.query)).toEqual(['search=%201002']);
   });
 
   test('the warehouse returns an automatic bonus order under its order_id', async ({ page, server }) => {
