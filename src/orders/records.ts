@@ -179,4 +179,3 @@ export function directionQuery(r: OrderRecord): string | undefined {
   const lng = coordinate(r.c_lng, 180);
   return lat === undefined || lng === undefined ? undefined : `${lat},${lng}`;
 }
-
