@@ -3,7 +3,7 @@ import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
 import { expect, test, type StandIn } from '../fixtures';
 import { addBonus, bonusList, bonusView, openBonusByID, openBonusList } from '../pages/bonus';
 import { chooseProducts } from '../pages/newOrder';
-import { orderView, sheet, startAs } from '../pages/orders';
+import { openedLinks, orderView, recordOpenedLinks, sheet, startAs } from '../pages/orders';
 import { top } from '../pages/common';
 
 const bodies = async (server: StandIn, path: string, count = 1) =>
@@ -209,19 +209,12 @@ test.describe('bonus order detail', () => {
   });
 
   test('the linked-order card: one id opens it, two ask which; the map link', async ({ page, server }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = ((url: string) => {
-        w.__opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    await recordOpenedLinks(page);
     await startAs(page, 'tl1');
     await openBonusByID(page, '5001');
     await bonusView.card(page, 'Customer Location').getByText('Tap to get direction').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .poll(() => openedLinks(page))
       .toEqual(['https://www.google.com/maps/search/?api=1&query=33.3152,44.3661']);
     await server.clearLog();
     await bonusView.card(page, 'Order ID').click();
@@ -235,22 +228,31 @@ test.describe('bonus order detail', () => {
     // "1001, 1002": the second part keeps its blank.
     await openBonusByID(page, '5002');
     await server.clearLog();
-    await bonusView.card(page, 'Order ID').click();
+    await bonusView.openChooser(page);
     const rows = bonusView.chooserRows(page);
     await expect(rows).toHaveText(['1001', '1002']);
-    const [first, second] = await Promise.all([rows.nth(0).boundingBox(), rows.nth(1).boundingBox()]);
-    expect(second!.y).toBeGreaterThanOrEqual(first!.y + first!.height - 1);
-    expect(second!.x).toBeCloseTo(first!.x, 0);
-    expect(second!.width).toBeCloseTo(first!.width, 0);
-    for (const row of [rows.nth(0), rows.nth(1)])
-      expect(await row.evaluate((el) => getComputedStyle(el).borderBottomWidth)).toBe('1px');
+    // One under the other, as wide as each other, each over a divider, the number at the start.
+    const layout = await rows.evaluateAll((els) => {
+      const [a, b] = els.map((el) => el.getBoundingClientRect());
+      const text = els.map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el.querySelector('.alert-button-inner')!);
+        return range.getBoundingClientRect();
+      });
+      return {
+        stacked: b.top >= a.bottom - 1 && Math.abs(a.left - b.left) < 1 && Math.abs(a.width - b.width) < 1,
+        atStart: text.every((t, i) => t.left - els[i].getBoundingClientRect().left < 30),
+        dividers: els.map((el) => getComputedStyle(el).borderBottomWidth),
+      };
+    });
+    expect(layout).toEqual({ stacked: true, atStart: true, dividers: ['1px', '1px'] });
 
     // A tap outside closes it and fetches nothing.
     await page.mouse.click(10, 10);
     await expect(bonusView.chooser(page)).toHaveCount(0);
     expect(await server.log('/orders')).toHaveLength(0);
 
-    await bonusView.card(page, 'Order ID').click();
+    await bonusView.openChooser(page);
     await rows.nth(1).click();
     await expect(orderView.card(page, 'Order Number')).toContainText('1002');
     expect((await server.log('/orders')).map((e) => e.query)).toEqual(['search=%201002']);
