@@ -41,6 +41,7 @@ describe('GET /orders', () => {
     ['type=drug_store&search=&orders_by=all&page=1&per-page=50', [1024, 1023, 1022]],
     ['type=arch&search=%D8%A7%D9%84%D8%B4%D9%81%D8%A7%D8%A1&orders_by=all&page=1&per-page=50', [1026]],
     ['type=arch&search=1029&orders_by=all&page=1&per-page=50', [1029]],
+    ['type=arch&search=%201029%20&orders_by=all&page=1&per-page=50', [1029]],
   ])('%s', async (query, expected) => {
     expect(await ids(query)).toEqual(expected);
   });

@@ -24,6 +24,20 @@ export const bonusView = {
   confirm: (page: Page) => top(page).getByRole('button', { name: 'Confirm' }),
   reject: (page: Page) => top(page).getByRole('button', { name: 'Reject' }),
   returnAction: (page: Page) => top(page).getByRole('button', { name: 'Return order' }),
+  /** "Which order do you want to view?" and its rows, one per linked order number. */
+  chooser: (page: Page) => page.locator('ion-alert', { hasText: 'Which order do you want to view?' }),
+  chooserRows: (page: Page) => bonusView.chooser(page).locator('.alert-button'),
+  /** Taps the "Order ID" card of several numbers; resolves once the chooser has fully come in. */
+  openChooser: async (page: Page) => {
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+        ),
+    );
+    await bonusView.card(page, 'Order ID').click();
+    await presented;
+  },
 };
 
 export const addBonus = {

@@ -16,6 +16,25 @@ const USERS: Record<string, { password: string; role: string; name: string }> = 
   inter1: { password: 'inter123', role: 'intermediate person', name: 'سامر حداد' },
 };
 
+type Opened = { __opened: string[] };
+
+/** Keeps the links the page hands to the web build's opener (a new tab) instead of opening them. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Opened;
+    w.__opened = [];
+    window.open = ((url: string) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** The links handed over so far, in order (see `recordOpenedLinks`). */
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as Opened).__opened);
+}
+
 /** A fresh device for each user: the stored token and profile go, the app registers again. */
 export async function startAs(page: Page, user: string): Promise<void> {
   await openApp(page);

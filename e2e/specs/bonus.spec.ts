@@ -3,7 +3,7 @@ import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
 import { expect, test, type StandIn } from '../fixtures';
 import { addBonus, bonusList, bonusView, openBonusByID, openBonusList } from '../pages/bonus';
 import { chooseProducts } from '../pages/newOrder';
-import { orderView, sheet, startAs } from '../pages/orders';
+import { openedLinks, orderView, recordOpenedLinks, sheet, startAs } from '../pages/orders';
 import { top } from '../pages/common';
 
 const bodies = async (server: StandIn, path: string, count = 1) =>
@@ -55,6 +55,51 @@ test.describe('bonus order list', () => {
     await expect(bonusList.rows(page, 'Manual Bonus')).toHaveCount(14);
     const asked = (await server.log()).filter((e) => /bonus/.test(e.path)).map((e) => `${e.path}?${e.query}`);
     expect(asked).toEqual(['/bonus_orders?complete=0&search=&orders_by=all&page=1&per-page=14']);
+  });
+
+  test('a row: the badge a fifth of the screen wide, "To:" and "By:" cut at a third, phone and tablet', async ({
+    page,
+    server,
+  }) => {
+    const long = 'Pharmacy of the Twin Rivers and the Old Bridge';
+    const row = {
+      b_order_id: 5090,
+      added_date: '2026-11-03 10:00:00',
+      customer: long,
+      ordered_by: `${long} (representative)`,
+      status: 'pending',
+      order_status: [],
+    };
+    await server.fault({
+      path: '/bonus_orders',
+      body: JSON.stringify({ status: 'true', message: '', data: [row] }),
+      contentType: 'application/json',
+      times: 5,
+    });
+    await startAs(page, 'tl1');
+    await openBonusList(page);
+    const card = bonusList.row(page, 'Manual Bonus', 5090);
+    await expect(card).toBeVisible();
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 800, height: 1280 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect
+        .poll(async () => (await bonusList.badge(page, 'Manual Bonus', 5090).boundingBox())?.width)
+        .toBeCloseTo(size.width / 5, 0);
+      for (const label of ['To: ', 'By: ']) {
+        const text = card.locator('.ellipsis', { hasText: label });
+        const box = await text.evaluate((el) => ({
+          width: el.getBoundingClientRect().width,
+          cut: el.scrollWidth > el.clientWidth,
+          overflow: getComputedStyle(el).textOverflow,
+        }));
+        expect(box.width).toBeLessThanOrEqual(size.width / 3 + 0.5);
+        expect(box.width).toBeGreaterThan(size.width / 3 - 2);
+        expect(box).toMatchObject({ cut: true, overflow: 'ellipsis' });
+      }
+    }
   });
 
   test('a new bonus order with two tags and two products; a failed send keeps the form', async ({
@@ -163,9 +208,14 @@ test.describe('bonus order detail', () => {
     ]);
   });
 
-  test('the linked-order card: one id opens it, two ask which', async ({ page, server }) => {
+  test('the linked-order card: one id opens it, two ask which; the map link', async ({ page, server }) => {
+    await recordOpenedLinks(page);
     await startAs(page, 'tl1');
     await openBonusByID(page, '5001');
+    await bonusView.card(page, 'Customer Location').getByText('Tap to get direction').click();
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual(['https://www.google.com/maps/search/?api=1&query=33.3152,44.3661']);
     await server.clearLog();
     await bonusView.card(page, 'Order ID').click();
     await expect(orderView.title(page)).toBeVisible();
@@ -175,11 +225,37 @@ test.describe('bonus order detail', () => {
     await bonusView.title(page).waitFor();
     await top(page).getByRole('button', { name: 'Back' }).click();
 
+    // "1001, 1002": the second part keeps its blank.
     await openBonusByID(page, '5002');
-    await bonusView.card(page, 'Order ID').click();
-    await expect(page.getByText('Which order do you want to view?')).toBeVisible();
-    await page.getByRole('button', { name: '1002', exact: true }).click();
+    await server.clearLog();
+    await bonusView.openChooser(page);
+    const rows = bonusView.chooserRows(page);
+    await expect(rows).toHaveText(['1001', '1002']);
+    // One under the other, as wide as each other, each over a divider, the number at the start.
+    const layout = await rows.evaluateAll((els) => {
+      const [a, b] = els.map((el) => el.getBoundingClientRect());
+      const text = els.map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el.querySelector('.alert-button-inner')!);
+        return range.getBoundingClientRect();
+      });
+      return {
+        stacked: b.top >= a.bottom - 1 && Math.abs(a.left - b.left) < 1 && Math.abs(a.width - b.width) < 1,
+        atStart: text.every((t, i) => t.left - els[i].getBoundingClientRect().left < 30),
+        dividers: els.map((el) => getComputedStyle(el).borderBottomWidth),
+      };
+    });
+    expect(layout).toEqual({ stacked: true, atStart: true, dividers: ['1px', '1px'] });
+
+    // A tap outside closes it and fetches nothing.
+    await page.mouse.click(10, 10);
+    await expect(bonusView.chooser(page)).toHaveCount(0);
+    expect(await server.log('/orders')).toHaveLength(0);
+
+    await bonusView.openChooser(page);
+    await rows.nth(1).click();
     await expect(orderView.card(page, 'Order Number')).toContainText('1002');
+    expect((await server.log('/orders')).map((e) => e.query)).toEqual(['search=%201002']);
   });
 
   test('the warehouse returns an automatic bonus order under its order_id', async ({ page, server }) => {

@@ -1,11 +1,13 @@
 import { API_ORIGIN } from '../env';
 import { expect, test } from '../fixtures';
 import {
+  openedLinks,
   openFromList,
   openOrderByID,
   openOrderList,
   orderList,
   orderView,
+  recordOpenedLinks,
   searchFor,
   sheet,
   startAs,
@@ -404,14 +406,7 @@ test.describe('order detail', () => {
   test('opened by id as from a push message: cards, call and direction through the URL opener', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = ((url: string) => {
-        w.__opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
+    await recordOpenedLinks(page);
     await startAs(page, 'supp1');
     await openOrderByID(page, '1005');
     await expect(orderView.card(page, 'Order Number')).toContainText('1005');
@@ -421,8 +416,8 @@ test.describe('order detail', () => {
     await orderView.call(page).click();
     await orderView.card(page, 'Customer Location').getByText('Tap to get direction').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-      .toEqual(['tel://07701234567', 'https://www.google.com/maps/search/?api=1&query=33.3152%2C44.3661']);
+      .poll(() => openedLinks(page))
+      .toEqual(['tel://07701234567', 'https://www.google.com/maps/search/?api=1&query=33.3152,44.3661']);
 
     // No phone, no call button; a missing longitude: no direction.
     await orderView.back(page).click();

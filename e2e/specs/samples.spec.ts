@@ -131,6 +131,14 @@ test.describe('new sample order', () => {
     // The product picked last stands at the top with the highest number.
     await expect(addFms.rows(page).first()).toHaveAttribute('aria-label', '3- Ibuprofen');
     const amox = addFms.row(page, '1- Amoxicillin');
+    // The steppers are drawn in 0xFF0084AD with white icons.
+    for (const name of ['Less quantity', 'More quantity']) {
+      const button = amox.getByRole('button', { name });
+      expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 132, 173)');
+      expect(await button.locator('ion-icon').evaluate((el) => getComputedStyle(el).color)).toBe(
+        'rgb(255, 255, 255)',
+      );
+    }
     for (let i = 0; i < 3; i++) await amox.getByRole('button', { name: 'More quantity' }).click();
     await addFms.row(page, '2- Paracetamol').getByRole('button', { name: 'More quantity' }).click();
     await addFms.row(page, '2- Paracetamol').getByRole('button', { name: 'Delete product' }).click();

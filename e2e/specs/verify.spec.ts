@@ -123,6 +123,47 @@ test.describe('invoice verification', () => {
     await expect(page.getByText('Invoice ID: INV-24001')).toBeVisible();
   });
 
+  test('a cancel keeps the id quietly; a refused or missing camera says so, and typing stays', async ({
+    page,
+  }) => {
+    const camera = (mode: 'blank' | 'NotAllowedError' | 'NotFoundError') =>
+      page.evaluate((m) => {
+        navigator.mediaDevices.getUserMedia = async () => {
+          if (m !== 'blank') throw new DOMException('no camera stream', m);
+          // A camera that shows no code, so that only the user's "Cancel" ends the scan.
+          const canvas = document.createElement('canvas');
+          canvas.getContext('2d')!.fillRect(0, 0, canvas.width, canvas.height);
+          return canvas.captureStream(5);
+        };
+      }, mode);
+    const refused = page.getByText('Camera access was refused. Turn off "Using QR" to type the Invoice ID.');
+    const none = page.getByText('No camera can be used here. Type the Invoice ID instead.');
+
+    await verifyPage.scanCard(page).click();
+    await expect(page.getByText('Invoice ID: INV-24001')).toBeVisible({ timeout: 15_000 });
+
+    await camera('blank');
+    await verifyPage.scanCard(page).click();
+    await page.getByRole('dialog', { name: 'Scanner' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
+    await expect(page.getByText('Invoice ID: INV-24001')).toBeVisible();
+    await expect(page.locator('.snack-bar')).toHaveCount(0);
+
+    await camera('NotAllowedError');
+    await verifyPage.scanCard(page).click();
+    await expect(refused).toBeVisible();
+    await expect(page.getByText('Invoice ID: INV-24001')).toBeVisible();
+
+    await camera('NotFoundError');
+    await verifyPage.usingQr(page).click();
+    await verifyPage.scanIntoField(page).click();
+    await expect(none).toBeVisible();
+    await verifyPage.invoiceField(page).fill('INV-24002');
+    await attachPhoto(page, await photoPng());
+    await verifyPage.submit(page).click();
+    await expect(page.getByText('Invoice Checked Successfully')).toBeVisible();
+  });
+
   test('a failed request keeps the screen as it was, says so, and can be sent again', async ({
     page,
     server,

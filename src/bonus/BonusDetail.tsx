@@ -154,14 +154,21 @@ function bonusReviewActions(
   };
 }
 
-/** The sales order whose number was searched for, from the search reply; none when no row has it. */
+/**
+ * The sales order whose number was searched for, from the search reply; none when no row has it.
+ * The numbers are compared without surrounding blanks: a part of "12, 13" is searched as " 13".
+ */
 export function orderWithNumber(reply: unknown, number: string): Row | undefined {
   if (typeof reply !== 'object' || reply === null || isStatusFalse(reply)) return undefined;
   const data = (reply as Row).data;
   if (!Array.isArray(data)) return undefined;
+  const wanted = number.trim();
   return data.find(
     (r): r is Row =>
-      typeof r === 'object' && r !== null && !Array.isArray(r) && asText((r as Row).order_id) === number,
+      typeof r === 'object' &&
+      r !== null &&
+      !Array.isArray(r) &&
+      asText((r as Row).order_id).trim() === wanted,
   );
 }
 
@@ -201,6 +208,7 @@ function useLinkedOrder() {
     running.current = true;
     const chosen = await showDialog<number>({
       header: 'Which order do you want to view?',
+      rows: true,
       buttons: orders.map((text, i) => ({ text, value: i })),
     });
     running.current = false;

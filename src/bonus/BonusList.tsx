@@ -116,8 +116,8 @@ function BonusRow({
   onOpen: () => void;
 }) {
   const badge = dateBadge(record);
-  const line = (icon: string | ReactNode, label: string, value: string) => (
-    <div className="order-line">
+  const line = (icon: string | ReactNode, label: string, value: string, cls = '') => (
+    <div className={`order-line ${cls}`}>
       {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
       <span className="ellipsis">
         {label}
@@ -135,8 +135,8 @@ function BonusRow({
         </span>
         <span className="order-lines list-card-lines">
           {line(<span className="hash">{' #'}</span>, '  ID: ', asText(record.b_order_id))}
-          {line(personCircle, '  To: ', customerLine(record))}
-          {line(person, '  By: ', asText(record.ordered_by))}
+          {line(personCircle, '  To: ', customerLine(record), 'third-line')}
+          {line(person, '  By: ', asText(record.ordered_by), 'third-line')}
           {line(calendar, '  Status: ', asText(record.status))}
         </span>
         <IonIcon icon={chevronForward} className="order-arrow" aria-hidden="true" />

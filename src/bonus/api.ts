@@ -9,6 +9,7 @@ import {
 } from '../api';
 import { listQueryPairs, type OrderListQuery } from '../orders/api';
 import type { CustomerPick } from '../records/picks';
+import { asHeld } from '../records/values';
 import type { Amount } from '../ui/amounts';
 import type { BonusItem, BonusOrderRecord } from './records';
 import { joinedTags } from './tags';
@@ -38,9 +39,6 @@ export function getBonusOrders(tab: BonusTab, q: BonusListQuery): Promise<ReadRe
 export function searchSalesOrders(number: string): Promise<ReadResult> {
   return getJson('/orders', [['search', number]], '200or401');
 }
-
-/** A value as the record holds it; a missing key still goes out, as null. */
-const asHeld = (value: unknown): unknown => (value === undefined ? null : value);
 
 /** Confirm: identifiers as received, quantities as the fields hold them. */
 export function confirmBody(record: BonusOrderRecord, items: BonusItem[], quantities: string[]) {

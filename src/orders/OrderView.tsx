@@ -28,12 +28,11 @@ import {
   StatusCard,
   useGivenRecord,
 } from '../ui/DetailCards';
-import { telLink } from '../ui/links';
+import { mapSearchLink, telLink } from '../ui/links';
 import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
 import { printOrderDocument } from './orderDocument';
 import { OrderTimeline } from './OrderTimeline';
 import {
-  directionLink,
   directionQuery,
   directTimeline,
   indirectTimeline,
@@ -125,7 +124,7 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
 
 /** Hands the map-search link to the system, when it can open it. */
 export async function openDirection(query: string) {
-  const link = directionLink(query);
+  const link = mapSearchLink(query);
   const opener = platform().urlOpener;
   if (await opener.canOpen(link)) await opener.open(link);
   else console.warn('Could not launch ' + link);

@@ -18,6 +18,12 @@ import { Veil } from '../ui/Veil';
 import { driverCheck, type DriverCheck } from './verifyApi';
 import './verify.css';
 
+/** Why the camera cannot scan, and how to name the invoice without it. */
+function cameraMessage(why: 'refused' | 'unavailable', typing: boolean): string {
+  const cause = why === 'refused' ? 'Camera access was refused.' : 'No camera can be used here.';
+  return `${cause} ${typing ? 'Type the Invoice ID instead.' : 'Turn off "Using QR" to type the Invoice ID.'}`;
+}
+
 /**
  * "Verify Order": the proof that an invoice was delivered. The invoice is named by scanning its
  * code or by typing its id, a photo is taken, and both are sent to the server, which says whether
@@ -42,16 +48,22 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
 
   useEffect(() => () => (photo ? URL.revokeObjectURL(photo.url) : undefined), [photo]);
 
-  /** A scan from the scan card also puts the id into the typing field; one from the typing card does not. */
+  /**
+   * A scan from the scan card also puts the id into the typing field; one from the typing card does
+   * not. A cancel keeps the id; a camera that cannot be used says so, and typing stays the way.
+   */
   async function scan(fromTypingCard: boolean) {
     if (scanning.current || busy) return;
     scanning.current = true;
     try {
-      const result = await platform().scanner.scan();
+      const outcome = await platform().scanner.scan();
       if (!alive.current) return;
-      lastScan.current = result;
-      const text = String(result);
-      if (text !== SCAN_CANCELLED) setInvoiceId(text);
+      lastScan.current = outcome;
+      if (outcome.kind === 'refused' || outcome.kind === 'unavailable') {
+        showSnackBar(cameraMessage(outcome.kind, fromTypingCard), 3000);
+        return;
+      }
+      if (outcome.kind === 'read' && outcome.text !== SCAN_CANCELLED) setInvoiceId(outcome.text);
       if (!fromTypingCard) setFieldText(invoiceRef.current);
     } finally {
       scanning.current = false;

@@ -11,7 +11,7 @@ import Products from '../products/Products';
 import type { CustomerPick } from '../records/picks';
 import { asText } from '../records/values';
 import { BONUS_FLOOR, QUANTITY_FLOOR } from '../ui/amounts';
-import { AmountStepper, askDeleteProduct } from '../ui/AmountStepper';
+import { AmountStepper, askDeleteProduct, type StepperTone } from '../ui/AmountStepper';
 import { confirmDialog, confirmLeaving } from '../ui/dialogs';
 import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { showSnackBar } from '../ui/toasts';
@@ -188,9 +188,12 @@ export function CardTitle({
 export function ProductRowsCard({
   form,
   showBonus,
+  stepperTone,
 }: {
   form: Pick<ReturnType<typeof usePickingForm>, 'store' | 'rows' | 'changeRow' | 'pickProducts'>;
   showBonus: boolean;
+  /** The colour of the rows' minus and plus buttons. */
+  stepperTone?: StepperTone;
 }) {
   const { store, rows, changeRow, pickProducts } = form;
   const products = store.products;
@@ -208,6 +211,7 @@ export function ProductRowsCard({
               index={index}
               state={rows.at(index)}
               showBonus={showBonus}
+              stepperTone={stepperTone}
               store={store}
               onChange={(change) => changeRow(index, change)}
             />
@@ -224,6 +228,7 @@ function ProductRow({
   index,
   state,
   showBonus,
+  stepperTone,
   store,
   onChange,
 }: {
@@ -231,6 +236,7 @@ function ProductRow({
   index: number;
   state: RowState;
   showBonus: boolean;
+  stepperTone?: StepperTone;
   store: ProviderData;
   onChange: (change: (state: RowState) => RowState) => void;
 }) {
@@ -268,6 +274,7 @@ function ProductRow({
       <AmountStepper
         label="Quantity"
         outlined
+        tone={stepperTone}
         amount={state.quantity}
         floor={QUANTITY_FLOOR}
         onChange={(next) => onChange((s) => ({ ...s, quantity: next(s.quantity) }))}
@@ -276,6 +283,7 @@ function ProductRow({
         <AmountStepper
           label="Bonus"
           outlined
+          tone={stepperTone}
           amount={state.bonus}
           floor={BONUS_FLOOR}
           onChange={(next) => onChange((s) => ({ ...s, bonus: next(s.bonus) }))}

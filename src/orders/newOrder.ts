@@ -1,5 +1,6 @@
 import { postJson, write, type Row, type WriteOutcome } from '../api';
 import type { CustomerPick } from '../records/picks';
+import { asHeld } from '../records/values';
 import { amountOf, BONUS_FLOOR, QUANTITY_FLOOR, type Amount } from '../ui/amounts';
 
 /** What a product row owns: its two amounts and whether its details are folded open. */
@@ -68,9 +69,6 @@ export class ProductRows {
 
 /** Drug stores that the form can carry. */
 export const MAX_STORES = 3;
-
-/** A value as the record holds it; a missing key still goes out, as null. */
-const asHeld = (value: unknown): unknown => (value === undefined ? null : value);
 
 export interface NewOrderInput {
   customer: CustomerPick;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  directionLink,
   directionQuery,
   directTimeline,
   GREEN_DONE,
@@ -258,11 +257,5 @@ describe('detail lines', () => {
     [95, 1, undefined],
   ])('position %j,%j gives %j', (lat, lng, query) => {
     expect(directionQuery({ c_lat: lat, c_lng: lng })).toBe(query);
-  });
-
-  it('encodes the position as one query component', () => {
-    expect(directionLink('31.95,35.93')).toBe(
-      'https://www.google.com/maps/search/?api=1&query=31.95%2C35.93',
-    );
   });
 });

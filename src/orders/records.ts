@@ -1,4 +1,4 @@
-import { encodeComponent, type Row } from '../api';
+import type { Row } from '../api';
 import { fieldHistory, stepInTurn, type HistoryEntry, type StepState } from '../approval/chain';
 import { asText, isMissing } from '../records/values';
 import { primaryColor, secondaryColor } from '../ui/colors';
@@ -178,11 +178,4 @@ export function directionQuery(r: OrderRecord): string | undefined {
   const lat = coordinate(r.c_lat, 90);
   const lng = coordinate(r.c_lng, 180);
   return lat === undefined || lng === undefined ? undefined : `${lat},${lng}`;
-}
-
-export const MAPS_SEARCH = 'https://www.google.com/maps/search/';
-
-/** The map-search link; the position travels as one query component. */
-export function directionLink(query: string): string {
-  return `${MAPS_SEARCH}?api=1&query=${encodeComponent(query)}`;
 }

@@ -17,7 +17,7 @@ import type { DeviceServices } from './index';
 import { nativeLocalNotifications } from './localNotifications';
 import { READ_TIMEOUT_MS, type LocationPermission, type LocationService } from './location';
 import { decodePreference, encodePreference, type PreferenceStore } from './preferences';
-import { SCAN_CANCELLED, type Scanner } from './scanner';
+import { nativeScanFailure, type Scanner } from './scanner';
 import { documentFileName, type PrintShare } from './share';
 import type { UrlOpener } from './urlOpener';
 
@@ -170,16 +170,16 @@ export const nativeScanner: Scanner = {
     const { BarcodeFormat, BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
     try {
       const { supported } = await BarcodeScanner.isSupported();
-      if (!supported) return SCAN_CANCELLED;
+      if (!supported) return { kind: 'unavailable' };
       const { camera } = await BarcodeScanner.requestPermissions();
-      if (camera !== 'granted' && camera !== 'limited') return SCAN_CANCELLED;
+      if (camera !== 'granted' && camera !== 'limited') return { kind: 'refused' };
       const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
-      return barcodes[0]?.rawValue ?? barcodes[0]?.displayValue ?? '';
+      return { kind: 'read', text: barcodes[0]?.rawValue ?? barcodes[0]?.displayValue ?? '' };
     } catch (e) {
       // Cancelling rejects; so does a missing scanner module, which then starts installing.
       const text = e instanceof Error ? e.message : String(e);
       if (/module/i.test(text)) void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => {});
-      return SCAN_CANCELLED;
+      return nativeScanFailure(text);
     }
   },
 };

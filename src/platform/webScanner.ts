@@ -1,6 +1,6 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { SCAN_CANCELLED } from './scanner';
+import { cameraFailure, type ScanOutcome } from './scanner';
 
 // The reader's .wasm ships with the app; by default it would be fetched from a CDN.
 prepareZXingModule({
@@ -14,18 +14,21 @@ const INTERVAL_MS = 150;
 
 /**
  * Opens the camera in a full-screen view with a scan line and "Cancel", reads frames until a QR
- * code is found, and closes. "-1" when cancelled or when there is no camera.
+ * code is found, and closes. Without a camera stream it says whether access was refused or there
+ * is no camera to use.
  */
-export async function scanWithCamera(): Promise<string> {
+export async function scanWithCamera(): Promise<ScanOutcome> {
   let stream: MediaStream;
   try {
+    // Outside a secure page there is no `mediaDevices` at all: no camera either.
+    if (!navigator.mediaDevices?.getUserMedia) return { kind: 'unavailable' };
     stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: 'environment' },
       audio: false,
     });
   } catch (e) {
     console.warn('No camera for scanning', e instanceof Error ? e.message : e);
-    return SCAN_CANCELLED;
+    return cameraFailure(e);
   }
 
   const overlay = document.createElement('div');
@@ -77,10 +80,10 @@ export async function scanWithCamera(): Promise<string> {
 
   const detector = new BarcodeDetector({ formats: ['qr_code'] });
 
-  return new Promise<string>((resolve) => {
+  return new Promise<ScanOutcome>((resolve) => {
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const finish = (result: string) => {
+    const finish = (result: ScanOutcome) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
@@ -88,13 +91,13 @@ export async function scanWithCamera(): Promise<string> {
       overlay.remove();
       resolve(result);
     };
-    cancel.addEventListener('click', () => finish(SCAN_CANCELLED));
+    cancel.addEventListener('click', () => finish({ kind: 'cancelled' }));
     const tick = async () => {
       if (done) return;
       try {
         if (video.readyState >= 2) {
           const codes = await detector.detect(video);
-          if (codes.length > 0) return finish(codes[0].rawValue);
+          if (codes.length > 0) return finish({ kind: 'read', text: codes[0].rawValue });
         }
       } catch (e) {
         console.warn('Reading a frame failed', e instanceof Error ? e.message : e);

@@ -89,7 +89,7 @@ export default function ProductsList(_props: ScreenProps<void>) {
       className="product-card"
       onClick={() => void nav.push(ProductView, { data: row })}
     >
-      <span className="product-badge">{asText(row.product_code)}</span>
+      <CodeBadge code={asText(row.product_code)} />
       <span className="product-lines">
         <span className="product-line product-line-main">
           <IonIcon icon={medkitOutline} aria-hidden="true" />
@@ -219,5 +219,25 @@ function CompanyFilter({
         </div>
       </div>
     </div>
+  );
+}
+
+/** How wide the code may be inside the 48 px circle (see .product-badge-code), and its least type. */
+const CODE_WIDTH = 44;
+const MIN_CODE_TYPE = 8;
+
+/**
+ * The code in the card's circle: on one line, in smaller type the longer it is, so that codes a few
+ * characters longer than the usual "PC-102" still fit the circle whole; a longer one ends in "…".
+ */
+function CodeBadge({ code }: { code: string }) {
+  // A character of a code (capitals, digits, "-") is about 0.6 of the type's size wide.
+  const size = Math.max(MIN_CODE_TYPE, Math.min(13, Math.floor(CODE_WIDTH / (0.6 * code.length))));
+  return (
+    <span className="product-badge">
+      <span className="product-badge-code" style={{ fontSize: size }}>
+        {code}
+      </span>
+    </span>
   );
 }

@@ -13,6 +13,11 @@ export function field(row: Row, key: string): string {
   return asText(row[key]);
 }
 
+/** A value sent back as the record holds it; a missing key still goes out, as JSON null. */
+export function asHeld(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
 /** Identifier equality: same JSON type and value. */
 export function sameId(a: unknown, b: unknown): boolean {
   return a === b;

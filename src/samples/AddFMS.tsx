@@ -64,7 +64,7 @@ export default function AddFMS({ close }: ScreenProps<boolean>) {
 
         <NoteCard note={note} onChange={setNote} />
 
-        <ProductRowsCard form={form} showBonus={false} />
+        <ProductRowsCard form={form} showBonus={false} stepperTone="theme" />
       </IonContent>
       <IonFooter className="new-order-footer">
         <SubmitFooterButton sending={form.sending} onSubmit={() => void form.submit()} />

@@ -59,4 +59,17 @@ describe('the review bodies', () => {
     );
     expect(JSON.stringify(returnBody({ fms_id: 7004 }, ' '))).toBe('{"order_id":7004,"returned_reason":" "}');
   });
+
+  it('a record without fms_id still sends the key, as null', () => {
+    const record = { items: [{ product_code: 'AMX-500' }] };
+    expect(JSON.stringify(confirmBody(record, record.items, [amountOf(2)]))).toBe(
+      '{"fms_id":null,"status":"confirmed","items":[{"fms_products_id":null,"quantity":"2"}]}',
+    );
+    expect(JSON.stringify(rejectBody(record, 'late'))).toBe(
+      '{"fms_id":null,"status":"rejected","rejected_reason":"late"}',
+    );
+    expect(JSON.stringify(returnBody(record, 'damaged'))).toBe(
+      '{"order_id":null,"returned_reason":"damaged"}',
+    );
+  });
 });

@@ -9,6 +9,7 @@ import {
 } from '../api';
 import { listQueryPairs, type OrderListQuery } from '../orders/api';
 import type { Pick } from '../records/picks';
+import { asHeld } from '../records/values';
 import { sentText, type Amount } from '../ui/amounts';
 import type { FMSItem, FMSOrderRecord } from './records';
 
@@ -50,7 +51,7 @@ export function buildFmsBody(input: NewFMSInput): Record<string, unknown> {
     note: input.note,
     doctor_id: input.staff.idText,
     items: input.products.map((product, i) => ({
-      p_id: product.p_id === undefined ? null : product.p_id,
+      p_id: asHeld(product.p_id),
       quantity: sentText(input.quantities[i]),
     })),
   };
@@ -63,22 +64,22 @@ export function addFmsOrder(body: Record<string, unknown>): Promise<WriteOutcome
 /** Every item goes, hidden ones included, with the text its field shows (or its counter when empty). */
 export function confirmBody(record: FMSOrderRecord, items: FMSItem[], quantities: Amount[]) {
   return {
-    fms_id: record.fms_id,
+    fms_id: asHeld(record.fms_id),
     status: 'confirmed',
     items: items.map((item, i) => ({
-      fms_products_id: item.fms_p_id === undefined ? null : item.fms_p_id,
+      fms_products_id: asHeld(item.fms_p_id),
       quantity: quantities[i] === undefined ? '' : sentText(quantities[i]),
     })),
   };
 }
 
 export function rejectBody(record: FMSOrderRecord, reason: string) {
-  return { fms_id: record.fms_id, status: 'rejected', rejected_reason: reason };
+  return { fms_id: asHeld(record.fms_id), status: 'rejected', rejected_reason: reason };
 }
 
 /** "/order_return" takes `order_id`; a sample order goes by its own `fms_id` there. */
 export function returnBody(record: FMSOrderRecord, reason: string) {
-  return { order_id: record.fms_id, returned_reason: reason };
+  return { order_id: asHeld(record.fms_id), returned_reason: reason };
 }
 
 export function updateFmsOrder(body: object): Promise<WriteOutcome> {

@@ -2,6 +2,7 @@ import { IonIcon } from './ionic/IonIcon';
 import { add, remove } from 'ionicons/icons';
 import { minus, plus, typed, type Amount } from './amounts';
 import { confirmDialog } from './dialogs';
+import './AmountStepper.css';
 
 export interface AmountStepperProps {
   /** "Quantity" or "Bonus": the line shows it with ":", the field and the buttons are named by it. */
@@ -13,20 +14,33 @@ export interface AmountStepperProps {
   readOnly?: boolean;
   /** The form rows' look: an outlined field; the review sheets use an underlined one. */
   outlined?: boolean;
+  /** The buttons' colour: the app's primary colour, or the theme's own (0xFF0084AD). */
+  tone?: StepperTone;
   /** Given the change to apply, so that a row can apply it to its own latest state. */
   onChange: (change: (amount: Amount) => Amount) => void;
 }
 
+export type StepperTone = 'primary' | 'theme';
+
 /** One amount line: "Quantity:", minus, the field (hint = the counter), plus. */
-export function AmountStepper({ label, amount, floor, readOnly, outlined, onChange }: AmountStepperProps) {
+export function AmountStepper({
+  label,
+  amount,
+  floor,
+  readOnly,
+  outlined,
+  tone = 'primary',
+  onChange,
+}: AmountStepperProps) {
   const name = label.toLowerCase();
+  const buttonClass = tone === 'theme' ? 'step-button theme-tone' : 'step-button';
   return (
     <div className="amount-line">
       <span className="amount-label">{label}:</span>
       {!readOnly && (
         <button
           type="button"
-          className="step-button"
+          className={buttonClass}
           aria-label={`Less ${name}`}
           onClick={() => onChange((a) => minus(a, floor))}
         >
@@ -49,7 +63,7 @@ export function AmountStepper({ label, amount, floor, readOnly, outlined, onChan
       {!readOnly && (
         <button
           type="button"
-          className="step-button"
+          className={buttonClass}
           aria-label={`More ${name}`}
           onClick={() => onChange(plus)}
         >

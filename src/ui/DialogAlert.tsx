@@ -1,5 +1,6 @@
 import type { DialogOptions } from './dialogs';
 import { IonAlert } from './ionic/IonAlert';
+import './dialogAlert.css';
 
 /** One queued dialog as an alert; it closes with the tapped button's value, or `undefined`. */
 export default function DialogAlert({
@@ -15,6 +16,7 @@ export default function DialogAlert({
       header={options.header}
       message={options.message}
       backdropDismiss={options.backdropDismiss ?? true}
+      cssClass={options.rows ? 'dialog-rows' : undefined}
       buttons={options.buttons.map((b, i) => ({ text: b.text, role: `button-${i}` }))}
       onDidDismiss={(e) => {
         const m = /^button-(\d+)$/.exec(e.detail.role ?? '');

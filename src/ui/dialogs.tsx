@@ -11,6 +11,8 @@ export interface DialogOptions<T> {
   header?: string;
   message?: string;
   buttons: DialogButton<T>[];
+  /** A choice from a list: the buttons stand one under the other, in order, each over a divider. */
+  rows?: boolean;
   /** Whether a tap outside (or the back button) closes it; it then gives `undefined`. Default true. */
   backdropDismiss?: boolean;
   /** Takes the dialog away (it then gives `undefined`) when the screen that asked no longer needs it. */

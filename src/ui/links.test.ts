@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { telLink } from './links';
+import { mapSearchLink, telLink } from './links';
 
 describe('the call link keeps digits and a leading "+" only', () => {
   it.each<[string, unknown, string | undefined]>([
@@ -18,4 +18,8 @@ describe('the call link keeps digits and a leading "+" only', () => {
   ])('%s', (_, phone, want) => {
     expect(telLink(phone)).toBe(want);
   });
+});
+
+it('the map-search link is encoded as a whole address: the comma between the numbers stays', () => {
+  expect(mapSearchLink('33.3,44.4')).toBe('https://www.google.com/maps/search/?api=1&query=33.3,44.4');
 });

@@ -17,3 +17,13 @@ export function telLink(phone: unknown): string | undefined {
   if (digits === '') return undefined;
   return 'tel://' + (text.startsWith('+') ? '+' : '') + digits;
 }
+
+const MAPS_SEARCH = 'https://www.google.com/maps/search/';
+
+/**
+ * The map-search link of a position text ("lat,lng"), encoded as a whole address, so that the
+ * comma between the two numbers stays a comma.
+ */
+export function mapSearchLink(query: string): string {
+  return encodeURI(`${MAPS_SEARCH}?api=1&query=${query}`);
+}
