@@ -4,6 +4,7 @@ import { pdfInfo, pdfText, popplerAvailable } from '../../src/documents/nodeAsse
 import { expect, test, type StandIn } from '../fixtures';
 import { top } from '../pages/common';
 import { choose, openSalesReport, pickDay, report, tableRows, tick } from '../pages/salesReport';
+import { tableLayout } from '../pages/tables';
 
 const decoded = async (server: StandIn, path: string) =>
   (await server.log(path)).map((e) => decodeURIComponent(e.query));
@@ -50,6 +51,8 @@ test.describe('sales report', () => {
       ['محمد خالد', 'Pioneer Pharma', 'Amoxicillin 500 mg', '78', '$195.00'],
       ['محمد خالد', 'شركة دار الدواء', 'Paracetamol 1 g', '39', '$48.75'],
     ]);
+    // Cells wrap at spaces: "Paracetamol" stays whole although its share of the width is narrower.
+    expect(await tableLayout(report.card(page))).toEqual({ split: [], fits: true });
     await expect(report.card(page)).toContainText('Total: 243.75');
     await expect(top(page).getByText('$243.75')).toBeVisible();
     await expect(report.print(page)).toBeVisible();
@@ -135,6 +138,22 @@ test.describe('sales report', () => {
     expect(text).toMatch(/Companies: All/);
     expect(text).toContain('Atorvastatin 10 mg');
     expect((await server.log('/sales_report')).length).toBe(1);
+  });
+
+  test('only a word wider than a column can ever get is split; the table stays on the screen', async ({
+    page,
+    server,
+  }) => {
+    await openSalesReport(page);
+    const code = 'AMX-500-CAPS-BLISTER-10X10-EXPORT-BATCH-2026';
+    const row = (item: string) => ({ team: 'Ali', company_name: 'Hikma', item, quantity: '3', total: '9' });
+    await server.fault({
+      path: '/sales_report',
+      body: JSON.stringify({ status: 'true', message: '', data: [row(code), row('Paracetamol 1 g')] }),
+    });
+    await report.search(page).click();
+    await expect(report.rows(page)).toHaveCount(2);
+    expect(await tableLayout(report.card(page))).toEqual({ split: [code], fits: true });
   });
 
   test('a failed report lifts the veil, says so and keeps the report shown', async ({ page, server }) => {

@@ -14,6 +14,7 @@ import { asText } from '../records/values';
 import { getUserID, getUserName } from '../shell/storedUserData';
 import { AppBar } from '../ui/AppBar';
 import { DatePicker, todayQueryDate } from '../ui/DateRangeDialog';
+import { DetailTable, equalWidths } from '../ui/DetailTable';
 import { showDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
@@ -336,26 +337,12 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
                 <span>Total: {twoDecimals(total)}</span>
               </div>
               {table ? (
-                <table className="report-table">
-                  <thead>
-                    <tr>
-                      {table.screenHead.map((t) => (
-                        <th key={t} scope="col">
-                          {t}
-                        </th>
-                      ))}
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {table.screenRows.map((row, i) => (
-                      <tr key={i}>
-                        {row.map((cell, j) => (
-                          <td key={j}>{cell}</td>
-                        ))}
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
+                <DetailTable
+                  className="report-table"
+                  widths={equalWidths(table.screenHead.length)}
+                  head={table.screenHead}
+                  rows={table.screenRows}
+                />
               ) : (
                 <p className="report-empty">No data found</p>
               )}
