@@ -32,6 +32,11 @@ export const report = {
   head: (page: Page) => report.card(page).locator('thead th'),
   print: (page: Page) => top(page).getByRole('button', { name: 'Print' }),
   veil: (page: Page) => top(page).locator('.body-veil'),
+  /** The open filter dialog (the kit draws a closed one empty, over the app rather than the page). */
+  picker: (page: Page) => page.locator('ion-modal').filter({ has: page.locator('.report-picker') }),
+  checkbox: (page: Page, name: string) => report.picker(page).getByRole('checkbox', { name, exact: true }),
+  pickerSearch: (page: Page) => report.picker(page).getByRole('textbox', { name: 'Search...' }),
+  okay: (page: Page) => report.picker(page).getByRole('button', { name: 'Okay' }),
 };
 
 /** The rows of the on-screen table, cell texts in order. */
@@ -44,13 +49,35 @@ export async function tableRows(page: Page): Promise<string[][]> {
 /** Opens a filter's picker, ticks or unticks the named rows in order, and closes it with "Okay". */
 export async function tick(page: Page, panel: string, names: string[]): Promise<void> {
   await report.panel(page, panel).click();
-  for (const name of names) {
-    const row = top(page).getByRole('checkbox', { name, exact: true });
-    const was = await row.getAttribute('aria-checked');
-    await row.click();
-    await expect(row).toHaveAttribute('aria-checked', was === 'true' ? 'false' : 'true');
-  }
-  await top(page).getByRole('button', { name: 'Okay' }).click();
+  for (const name of names) await tickOpen(page, name);
+  await closePicker(page);
+}
+
+/** Ticks or unticks a row of the open picker. */
+export async function tickOpen(page: Page, name: string): Promise<void> {
+  const row = report.checkbox(page, name);
+  const was = await row.getAttribute('aria-checked');
+  await row.click();
+  await expect(row).toHaveAttribute('aria-checked', was === 'true' ? 'false' : 'true');
+}
+
+/** Waits until the open picker has come to rest (the kit animates it inside its shadow root). */
+export async function pickerSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      report
+        .picker(page)
+        .evaluate((modal) =>
+          (modal.shadowRoot?.getAnimations() ?? []).some((a) => a.playState === 'running'),
+        ),
+    )
+    .toBe(false);
+}
+
+/** "Okay": the dialog goes and the report is there as it was. */
+export async function closePicker(page: Page): Promise<void> {
+  await report.okay(page).click();
+  await expect(report.picker(page)).toHaveCount(0);
   await expect(report.title(page)).toBeVisible();
 }
 

@@ -5,6 +5,7 @@ import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
 import { API_ORIGIN } from '../env';
 import { expect, test, type LogEntry } from '../fixtures';
 import { top } from '../pages/common';
+import { tableLayout } from '../pages/tables';
 import {
   form,
   openPromotionByID,
@@ -135,6 +136,11 @@ test.describe('new promotion', () => {
 
     await pickCompanies(page, ['Pioneer Pharma', 'Hikma', 'Julphar']);
     await expect(form.rows(page)).toHaveCount(3);
+    // The narrow "Currency" column still holds its heading on one line.
+    expect(await tableLayout(top(page).getByRole('region', { name: 'Company' }))).toEqual({
+      split: [],
+      fits: true,
+    });
     await expect(form.total(page)).toHaveText('Total Amount: 3');
 
     await form.amount(page, 1).fill('7');

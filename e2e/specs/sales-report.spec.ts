@@ -1,9 +1,21 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { pdfInfo, pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
+import { auditNow } from '../a11y';
 import { expect, test, type StandIn } from '../fixtures';
-import { top } from '../pages/common';
-import { choose, openSalesReport, pickDay, report, tableRows, tick } from '../pages/salesReport';
+import { stackDepth, top } from '../pages/common';
+import {
+  choose,
+  closePicker,
+  openSalesReport,
+  pickDay,
+  pickerSettled,
+  report,
+  tableRows,
+  tick,
+  tickOpen,
+} from '../pages/salesReport';
+import { tableLayout } from '../pages/tables';
 
 const decoded = async (server: StandIn, path: string) =>
   (await server.log(path)).map((e) => decodeURIComponent(e.query));
@@ -50,6 +62,8 @@ test.describe('sales report', () => {
       ['محمد خالد', 'Pioneer Pharma', 'Amoxicillin 500 mg', '78', '$195.00'],
       ['محمد خالد', 'شركة دار الدواء', 'Paracetamol 1 g', '39', '$48.75'],
     ]);
+    // Cells wrap at spaces: "Paracetamol" stays whole although its share of the width is narrower.
+    expect(await tableLayout(report.card(page))).toEqual({ split: [], fits: true });
     await expect(report.card(page)).toContainText('Total: 243.75');
     await expect(top(page).getByText('$243.75')).toBeVisible();
     await expect(report.print(page)).toBeVisible();
@@ -100,20 +114,78 @@ test.describe('sales report', () => {
       .toBe('search=&company=1,2,4,5,6');
     // The companies picker lists the staff's companies, none ticked.
     await report.panel(page, 'Companies').click();
-    await expect(top(page).getByRole('checkbox')).toHaveCount(5);
-    await expect(top(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
-    await top(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(report.picker(page).getByRole('checkbox')).toHaveCount(5);
+    await expect(report.picker(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await closePicker(page);
 
     // A search in the products picker asks for the chosen companies' products: none chosen.
     await server.clearLog();
     await report.panel(page, 'Products').click();
-    await top(page).getByRole('textbox', { name: 'Search...' }).fill('Met');
+    await report.pickerSearch(page).fill('Met');
     await expect.poll(() => decoded(server, '/products_company')).toEqual(['search=Met&company=']);
-    await expect(top(page).getByRole('checkbox', { name: 'Metformin' })).toBeVisible();
-    await top(page).getByRole('button', { name: 'Okay' }).click();
+    await expect(report.checkbox(page, 'Metformin')).toBeVisible();
+    await closePicker(page);
     // Its text stays for the next opening.
     await report.panel(page, 'Products').click();
-    await expect(top(page).getByRole('textbox', { name: 'Search...' })).toHaveValue('Met');
+    await expect(report.pickerSearch(page)).toHaveValue('Met');
+    await closePicker(page);
+  });
+
+  test('a filter picker is a dialog over the report: its spinner alone until the list comes, then "Reload"', async ({
+    page,
+    server,
+  }) => {
+    // The zones' first answer is slow and fails; "Reload" brings the list.
+    await server.fault({ path: '/zones_team', delayMs: 2000, status: 500, body: '{}' });
+    await openSalesReport(page);
+    const depth = await stackDepth(page);
+    await report.panel(page, 'Zone').click();
+    const picker = report.picker(page);
+    await expect(picker.getByRole('heading', { name: 'Select some zones' })).toBeVisible();
+    await expect(picker.getByRole('progressbar')).toBeVisible();
+    await expect(report.pickerSearch(page)).toHaveCount(0);
+    await expect(report.okay(page)).toBeVisible();
+    // The report stays the screen underneath: nothing was pushed.
+    await expect(page.locator('ion-title', { hasText: 'Sales Report' })).toBeVisible();
+    expect(await stackDepth(page)).toBe(depth);
+
+    await expect(picker.getByRole('button', { name: 'Reload' })).toBeVisible({ timeout: 5000 });
+    await expect(picker.getByRole('progressbar')).toHaveCount(0);
+    await expect(report.pickerSearch(page)).toHaveCount(0);
+    await picker.getByRole('button', { name: 'Reload' }).click();
+    await expect(report.pickerSearch(page)).toBeVisible();
+    await expect(report.pickerSearch(page)).toBeFocused();
+    await pickerSettled(page);
+    await auditNow(page);
+    await tickOpen(page, 'Karada');
+    await closePicker(page);
+    await expect(report.panel(page, 'Zone')).toContainText('Karada');
+  });
+
+  test('"Me" stands above the team also when no one matches; a text reply shows in place of rows', async ({
+    page,
+    server,
+  }) => {
+    await openSalesReport(page);
+    await report.panel(page, 'Staff').click();
+    await expect(report.checkbox(page, 'محمد خالد')).toBeVisible();
+    await report.pickerSearch(page).fill('nobody at all');
+    await expect(report.checkbox(page, 'محمد خالد')).toHaveCount(0);
+    await expect(report.picker(page).getByRole('checkbox')).toHaveText(['Me(tl1)']);
+    await tickOpen(page, 'Me(tl1)');
+    await closePicker(page);
+    await expect(report.panel(page, 'Staff')).toContainText('tl1');
+    // (the cascade asked for the companies of the user alone)
+    await expect
+      .poll(async () => (await decoded(server, '/user_companies_report')).at(-1))
+      .toBe('search=&team=201');
+
+    await server.fault({ path: '/team', body: '{"status":"true","message":"","data":"No staff found"}' });
+    await report.panel(page, 'Staff').click();
+    await report.pickerSearch(page).fill('nobody');
+    await expect(report.picker(page).getByText('No staff found')).toBeVisible();
+    await expect(report.picker(page).getByRole('checkbox')).toHaveCount(0);
+    await closePicker(page);
   });
 
   test('switching the type after "Search" keeps the table and the print of the report asked for', async ({
@@ -135,6 +207,22 @@ test.describe('sales report', () => {
     expect(text).toMatch(/Companies: All/);
     expect(text).toContain('Atorvastatin 10 mg');
     expect((await server.log('/sales_report')).length).toBe(1);
+  });
+
+  test('only a word wider than a column can ever get is split; the table stays on the screen', async ({
+    page,
+    server,
+  }) => {
+    await openSalesReport(page);
+    const code = 'AMX-500-CAPS-BLISTER-10X10-EXPORT-BATCH-2026';
+    const row = (item: string) => ({ team: 'Ali', company_name: 'Hikma', item, quantity: '3', total: '9' });
+    await server.fault({
+      path: '/sales_report',
+      body: JSON.stringify({ status: 'true', message: '', data: [row(code), row('Paracetamol 1 g')] }),
+    });
+    await report.search(page).click();
+    await expect(report.rows(page)).toHaveCount(2);
+    expect(await tableLayout(report.card(page))).toEqual({ split: [code], fits: true });
   });
 
   test('a failed report lifts the veil, says so and keeps the report shown', async ({ page, server }) => {

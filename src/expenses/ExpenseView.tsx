@@ -21,6 +21,7 @@ import { asText } from '../records/textForm';
 import { getUserID } from '../shell/storedUserData';
 import { css, primaryColor } from '../ui/colors';
 import { DetailAppBar } from '../ui/DetailCards';
+import { DetailTable, equalWidths } from '../ui/DetailTable';
 import ImageViewScreen from '../ui/ImageViewScreen';
 import { Timeline } from '../ui/Timeline';
 import { useStillOpen } from '../ui/useSend';
@@ -203,34 +204,19 @@ function StatusTimeline({ expense }: { expense: Expense }) {
 
 function LinesTable({ expense }: { expense: Expense }) {
   return (
-    <table className="expense-table">
-      <colgroup>
-        <col style={{ width: '25%' }} />
-        <col style={{ width: '25%' }} />
-        <col style={{ width: '25%' }} />
-        <col style={{ width: '25%' }} />
-      </colgroup>
-      <thead>
-        <tr>
-          <th>Num</th>
-          <th>Reason</th>
-          <th>Note</th>
-          <th>Amount</th>
-        </tr>
-      </thead>
-      <tbody>
-        {expense.details.map((line, i) => (
-          <tr key={i}>
-            <td>{asText(line.id)}</td>
-            <td>{line.reason}</td>
-            <td>{line.note}</td>
-            <td>
-              {shownAmount(line.amount)}
-              <span className="expense-currency">{`${line.currency} `}</span>
-            </td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
+    <DetailTable
+      className="expense-table"
+      widths={equalWidths(4)}
+      head={['Num', 'Reason', 'Note', 'Amount']}
+      rows={expense.details.map((line) => [
+        asText(line.id),
+        line.reason,
+        line.note,
+        <>
+          {shownAmount(line.amount)}
+          <span className="expense-currency">{`${line.currency} `}</span>
+        </>,
+      ])}
+    />
   );
 }

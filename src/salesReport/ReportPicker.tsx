@@ -1,19 +1,23 @@
 import { IonButton } from '../ui/ionic/IonButton';
-import { IonFooter } from '../ui/ionic/IonFooter';
+import { useState, type ReactNode } from 'react';
 import type { Row } from '../api';
-import type { ScreenProps } from '../app/nav';
 import { useProviderDataListener } from '../app/providerContext';
 import { asText } from '../records/values';
-import type { PagedListController } from '../ui/PagedListController';
+import { CenterDialog } from '../ui/BottomSheet';
 import { CheckRow } from '../ui/CheckRow';
-import { PickerFrame } from '../ui/PickerFrame';
+import type { PagedListController } from '../ui/PagedListController';
+import { MessageWithReload } from '../ui/ReloadButton';
+import { SearchField } from '../ui/SearchField';
+import { CenterSpinner } from '../ui/Spinner';
 import { usePagedListOf } from '../ui/usePagedList';
 import type { ReportFilter } from './filters';
-import '../products/products.css';
 
 export interface ReportPickerProps {
   filter: ReportFilter;
-  /** The list the report screen keeps: its search text and latest request outlive this picker. */
+  isOpen: boolean;
+  /** Runs once the dialog has gone ("Okay", a tap outside, back). */
+  onClosed: () => void;
+  /** The list the report screen keeps: its search text and latest request outlive this dialog. */
   controller: PagedListController;
   /** The staff picker's "Me" row: the signed-in user as a record of their own. */
   me?: { label: string; record: Row };
@@ -24,28 +28,42 @@ export interface ReportPickerProps {
 }
 
 /**
- * Ticks the records of one of the report's filters. Ticks go straight into the shared store and are
- * read from it by key, so they stay right after a new search; "Okay" closes and changes nothing.
+ * Ticks the records of one of the report's filters, in a dialog over the report. Ticks go straight
+ * into the shared store and are read from it by key, so they stay right after a new search; "Okay"
+ * closes and changes nothing.
  */
-export default function ReportPicker({
-  filter,
-  controller,
-  me,
-  onChanged,
-  onSearch,
-  close,
-}: ReportPickerProps & ScreenProps<void>) {
+export default function ReportPicker(props: ReportPickerProps) {
+  const { filter, isOpen, onClosed } = props;
+  return (
+    <CenterDialog isOpen={isOpen} label={filter.dialogTitle} onClosed={onClosed}>
+      {(dismiss) => (
+        <div className="report-picker">
+          <h2 className="dialog-title">{filter.dialogTitle}</h2>
+          <PickerContent {...props} />
+          <div className="dialog-actions">
+            <IonButton fill="clear" onClick={() => dismiss()}>
+              Okay
+            </IonButton>
+          </div>
+        </div>
+      )}
+    </CenterDialog>
+  );
+}
+
+/** Drawn only while the dialog is open, so that it starts from the search text the list holds. */
+function PickerContent({ filter, controller, me, onChanged, onSearch }: ReportPickerProps) {
   const store = useProviderDataListener();
-  const list = usePagedListOf(controller);
-  const chosen = filter.chosen(store);
+  const { state } = usePagedListOf(controller);
+  const [search, setSearch] = useState(state.search);
 
   const flip = (row: Row) => {
     if (filter.contains(store, row[filter.key])) filter.remove(store, row[filter.key]);
     else filter.add(store, row);
     onChanged?.();
   };
-
-  const meTicked = me !== undefined && chosen.includes(me.record);
+  // The "Me" record keeps its identity, so its tick is the record's own presence in the store.
+  const meTicked = me !== undefined && filter.chosen(store).includes(me.record);
   const flipMe = () => {
     if (!me) return;
     if (meTicked) filter.remove(store, me.record[filter.key]);
@@ -53,34 +71,49 @@ export default function ReportPicker({
     onChanged?.();
   };
 
-  return (
-    <div className="products-page">
-      <PickerFrame
-        title={filter.dialogTitle}
-        hint="Search..."
-        list={list}
-        grows={false}
-        onSearch={onSearch}
-        renderRow={(row, i) => (
-          <div key={i}>
-            {i === 0 && me && (
-              <div className="report-me-row">
-                <CheckRow name={me.label} ticked={meTicked} onFlip={flipMe} />
-              </div>
-            )}
+  // Until the list has delivered, the spinner is all there is: the field comes with the first rows.
+  const { view } = state;
+  let body: ReactNode;
+  switch (view.kind) {
+    case 'loading':
+    case 'relogin':
+      return <CenterSpinner />;
+    case 'failed':
+    case 'refused':
+      return <MessageWithReload message={view.message} onReload={() => void controller.reload()} />;
+    case 'text':
+      body = <p className="list-text-line">{view.text}</p>;
+      break;
+    case 'rows':
+      body = (
+        <div role="list">
+          {/* the user themselves, also when the team is empty or a search matches no one */}
+          {me && <CheckRow name={me.label} ticked={meTicked} onFlip={flipMe} />}
+          {view.rows.map((row, i) => (
             <CheckRow
+              key={i}
               name={asText(row[filter.label])}
               ticked={filter.contains(store, row[filter.key])}
               onFlip={() => flip(row)}
             />
-          </div>
-        )}
+          ))}
+        </div>
+      );
+      break;
+  }
+  return (
+    <>
+      <SearchField
+        hint="Search..."
+        value={search}
+        autoFocus
+        onChange={(text) => {
+          setSearch(text);
+          if (onSearch) onSearch(text);
+          else void controller.setSearch(text);
+        }}
       />
-      <IonFooter className="picker-done">
-        <IonButton expand="full" onClick={() => close()}>
-          Okay
-        </IonButton>
-      </IonFooter>
-    </div>
+      <div className="report-picker-rows">{body}</div>
+    </>
   );
 }

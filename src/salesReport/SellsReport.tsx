@@ -14,6 +14,7 @@ import { asText } from '../records/values';
 import { getUserID, getUserName } from '../shell/storedUserData';
 import { AppBar } from '../ui/AppBar';
 import { DatePicker, todayQueryDate } from '../ui/DateRangeDialog';
+import { DetailTable, equalWidths } from '../ui/DetailTable';
 import { showDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
@@ -34,6 +35,7 @@ import {
   CUSTOMERS,
   ORDER_TYPES,
   PRODUCTS,
+  REPORT_FILTERS,
   STAFF,
   ZONES,
   type ReportFilter,
@@ -154,27 +156,27 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
     void productsList.controller.setQuery({ filters: { company: idList(store.reportCompanies, 'id') } });
   };
 
-  const openPicker = (filter: ReportFilter) => {
-    const props = {
-      staff: {
-        controller: staffList.controller,
-        onChanged: staffChanged,
-        me: { label: `Me(${userName})`, record: me.current },
-      },
-      companies: { controller: companiesList.controller, onChanged: companiesChanged },
-      zones: { controller: zonesList.controller },
-      customers: { controller: customersList.controller },
-      products: {
-        controller: productsList.controller,
-        // A products search asks for the chosen companies' products, whatever the list held before.
-        onSearch: (search: string) =>
-          void productsList.controller.setQuery({
-            search,
-            filters: { company: idList(store.reportCompanies, 'id') },
-          }),
-      },
-    }[filter.name];
-    void nav.push(ReportPicker, { filter, ...props });
+  // One dialog per filter; the one open is named here.
+  const [picker, setPicker] = useState<ReportFilter['name']>();
+  const openPicker = (filter: ReportFilter) => setPicker(filter.name);
+  const pickerProps = {
+    staff: {
+      controller: staffList.controller,
+      onChanged: staffChanged,
+      me: { label: `Me(${userName})`, record: me.current },
+    },
+    companies: { controller: companiesList.controller, onChanged: companiesChanged },
+    zones: { controller: zonesList.controller },
+    customers: { controller: customersList.controller },
+    products: {
+      controller: productsList.controller,
+      // A products search asks for the chosen companies' products, whatever the list held before.
+      onSearch: (search: string) =>
+        void productsList.controller.setQuery({
+          search,
+          filters: { company: idList(store.reportCompanies, 'id') },
+        }),
+    },
   };
 
   const chooseOne = async (title: string, rows: typeof ORDER_TYPES, set: (v: string) => void) => {
@@ -336,26 +338,12 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
                 <span>Total: {twoDecimals(total)}</span>
               </div>
               {table ? (
-                <table className="report-table">
-                  <thead>
-                    <tr>
-                      {table.screenHead.map((t) => (
-                        <th key={t} scope="col">
-                          {t}
-                        </th>
-                      ))}
-                    </tr>
-                  </thead>
-                  <tbody>
-                    {table.screenRows.map((row, i) => (
-                      <tr key={i}>
-                        {row.map((cell, j) => (
-                          <td key={j}>{cell}</td>
-                        ))}
-                      </tr>
-                    ))}
-                  </tbody>
-                </table>
+                <DetailTable
+                  className="report-table"
+                  widths={equalWidths(table.screenHead.length)}
+                  head={table.screenHead}
+                  rows={table.screenRows}
+                />
               ) : (
                 <p className="report-empty">No data found</p>
               )}
@@ -368,6 +356,15 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
           )}
         </div>
         <BodyVeil show={loading} opacity={0.5} />
+        {REPORT_FILTERS.map((filter) => (
+          <ReportPicker
+            key={filter.name}
+            filter={filter}
+            isOpen={picker === filter.name}
+            onClosed={() => setPicker(undefined)}
+            {...pickerProps[filter.name]}
+          />
+        ))}
         <DatePicker
           open={picking !== undefined}
           helpText={picking === 'last' ? 'Last Date' : 'First Date'}

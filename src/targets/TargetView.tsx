@@ -7,6 +7,7 @@ import { checkConnection } from '../app/connection';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
 import { AppBar } from '../ui/AppBar';
+import { DetailTable } from '../ui/DetailTable';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { CenterSpinner } from '../ui/Spinner';
 import { useStillOpen } from '../ui/useSend';
@@ -151,44 +152,13 @@ function Products({
     <section aria-label={label}>
       <div className="products-label">{label}:</div>
       <div className="products-card">
-        <table className="target-table">
-          <colgroup>
-            <col style={{ width: '10%' }} />
-            <col style={{ width: '46%' }} />
-            <col style={{ width: '22%' }} />
-            <col style={{ width: '22%' }} />
-          </colgroup>
-          <thead>
-            <tr>
-              {['#', 'Name', 'Quantity', last].map((h) => (
-                <th key={h} scope="col">
-                  {h}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {rows.map((row, i) => (
-              <tr key={i}>
-                {row.cells.map((cell, j) => (
-                  <td key={j}>{cell}</td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
-          <tfoot>
-            <tr className="totals-row">
-              <td />
-              <td />
-              <td>
-                <Qty value={totals.quantity} />
-              </td>
-              <td>
-                <Money value={totals.amount} />
-              </td>
-            </tr>
-          </tfoot>
-        </table>
+        <DetailTable
+          className="target-table"
+          widths={['10%', '46%', '22%', '22%']}
+          head={['#', 'Name', 'Quantity', last]}
+          rows={rows.map((row) => row.cells)}
+          foot={['', '', <Qty key="q" value={totals.quantity} />, <Money key="m" value={totals.amount} />]}
+        />
       </div>
     </section>
   );

@@ -1,23 +1,32 @@
 import { asText } from '../records/textForm';
 import type { ReactNode } from 'react';
+import './tables.css';
+
+/** Column widths of a table whose columns all get the same share. */
+export const equalWidths = (columns: number): string[] =>
+  Array.from({ length: columns }, () => `${100 / columns}%`);
 
 /**
- * A detail screen's table: fixed column widths (in %), a head row and body rows, every cell centred
- * (styled by the card's `products-table` rules). The company table of a form uses it too.
+ * A screen's table: the share (in %) each column is given, a head row, body rows and an optional
+ * totals row (styled by the `className` rules: the detail cards' `products-table` unless told).
+ * Every table of the screens is one, so that none splits a word that its column could hold.
  */
 export function DetailTable({
   widths,
   head,
   rows,
+  foot,
   className = 'products-table',
 }: {
   widths: string[];
   head: string[];
   rows: ReactNode[][];
+  /** The cells of a totals row below the body. */
+  foot?: ReactNode[];
   className?: string;
 }) {
   return (
-    <table className={className}>
+    <table className={`data-table ${className}`}>
       <colgroup>
         {widths.map((w, i) => (
           <col key={i} style={{ width: w }} />
@@ -26,7 +35,9 @@ export function DetailTable({
       <thead>
         <tr>
           {head.map((h) => (
-            <th key={h}>{h}</th>
+            <th key={h} scope="col">
+              {h}
+            </th>
           ))}
         </tr>
       </thead>
@@ -39,6 +50,15 @@ export function DetailTable({
           </tr>
         ))}
       </tbody>
+      {foot && (
+        <tfoot>
+          <tr>
+            {foot.map((cell, j) => (
+              <td key={j}>{cell}</td>
+            ))}
+          </tr>
+        </tfoot>
+      )}
     </table>
   );
 }
