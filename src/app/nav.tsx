@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { isNativeRuntime } from '../platform/bridge';
+import { keepScrollRegionsReachable } from './scrollRegion';
 
 /** What a pushed screen is given: `close` pops exactly this screen, once, with its result. */
 export interface ScreenProps<R = void> {
@@ -222,6 +223,11 @@ function ScreenHolder({
   const element = useMemo(() => entry.render(ctx.close), [entry, ctx.close]);
   const page = useRef<HTMLDivElement>(null);
   useDocumentTitle(page, isTop);
+  useEffect(() => {
+    const element = page.current;
+    if (!isTop || !element) return;
+    return keepScrollRegionsReachable(element, () => pageTitle(element));
+  }, [isTop]);
   return (
     <NavContext.Provider value={screenNav}>
       <ScreenContext.Provider value={ctx}>
@@ -235,6 +241,11 @@ function ScreenHolder({
 
 export const APP_TITLE = 'Field Sales';
 
+/** A page's title: its app-bar title, or the app's name where it has none (sign-in). */
+function pageTitle(page: HTMLElement): string {
+  return page.querySelector('ion-title')?.textContent?.trim() || APP_TITLE;
+}
+
 /**
  * The document's title follows the screen on top: its app-bar title, or the app's name where the
  * screen has none (sign-in). Screen readers announce it when a screen opens.
@@ -244,8 +255,7 @@ function useDocumentTitle(page: { current: HTMLElement | null }, isTop: boolean)
     const element = page.current;
     if (!isTop || !element) return;
     const update = () => {
-      const title = element.querySelector('ion-title')?.textContent?.trim();
-      const next = title ? title : APP_TITLE;
+      const next = pageTitle(element);
       if (document.title !== next) document.title = next;
     };
     update();
