@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, openApp, test } from '../fixtures';
 import { scrollRegion, signedIn, top } from '../pages/common';
-import { homePage } from '../pages/home';
+import { expectHome, homePage } from '../pages/home';
 import { openPromotionByID, promotionView, startAs } from '../pages/promotions';
+import { signIn } from '../pages/shell';
 import { targets } from '../pages/targets';
 
 /** Presses Tab until `target` holds the focus, as a keyboard or switch user moves through a page. */
@@ -71,5 +72,73 @@ test.describe('a page that only scrolls is reached by keyboard', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(targets.cards(page)).toHaveCount(1);
     await expect(scrollRegion(page, 'Targets(Team)')).toHaveCount(0);
+  });
+});
+
+test.describe('a screen whose code cannot be fetched', () => {
+  const noConnection = (page: Page) => top(page).getByText('No Connection !');
+  const retry = (page: Page) => top(page).getByRole('button', { name: 'Retry' });
+  const TARGETS_STYLE = '**/assets/TargetsList-*.css';
+
+  const ways: {
+    name: string;
+    cut: (page: Page) => Promise<void>;
+    mend: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'the link is down',
+      cut: (page) => page.context().setOffline(true),
+      mend: (page) => page.context().setOffline(false),
+    },
+    {
+      name: 'its style sheet does not arrive',
+      cut: async (page) => {
+        await page.route(TARGETS_STYLE, (r) => r.abort('internetdisconnected'));
+      },
+      mend: (page) => page.unroute(TARGETS_STYLE),
+    },
+  ];
+  for (const { name, cut, mend } of ways) {
+    test(`${name}: "No Connection"; "Retry" loads the screen once it can, back leaves it`, async ({
+      page,
+      server,
+    }) => {
+      await signedIn(page, 'srep1', 'rep123');
+      await expect(homePage.targetPanel(page).getByRole('meter')).toBeAttached();
+      await cut(page);
+      await homePage.targetPanel(page).click();
+      await expect(noConnection(page)).toBeVisible();
+      await expect(homePage.title(page, 'No Connection')).toBeVisible();
+      await expect(top(page).getByText('Something went wrong on this screen.')).toHaveCount(0);
+
+      await retry(page).click();
+      await page.waitForTimeout(300);
+      await expect(noConnection(page)).toBeVisible();
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expectHome(page);
+
+      await homePage.targetPanel(page).click();
+      await expect(noConnection(page)).toBeVisible();
+      await server.clearLog();
+      await mend(page);
+      await retry(page).click();
+      await expect(targets.title(page, 'Targets(Team)')).toBeVisible();
+      await expect(targets.cards(page)).toHaveCount(1);
+      expect(await server.log('/target')).toHaveLength(1);
+    });
+  }
+
+  test('the home screen after sign-in: "No Connection" without a way back, "Retry" opens it', async ({
+    page,
+  }) => {
+    const HOME_CODE = '**/assets/HomeScreen-*.js';
+    await page.route(HOME_CODE, (r) => r.abort('internetdisconnected'));
+    await openApp(page);
+    await signIn(page, 'tl1', 'lead123');
+    await expect(page.getByText('No Connection !')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.unroute(HOME_CODE);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expectHome(page);
   });
 });

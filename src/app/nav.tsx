@@ -64,6 +64,8 @@ interface ScreenCtx {
   /** Registers a layer that the back action closes before anything else; returns its removal. */
   addLayer(close: () => void): () => void;
   isTop: boolean;
+  /** The stack's first screen, which has nothing to go back to. */
+  isRoot: boolean;
 }
 
 const NavContext = createContext<Nav | null>(null);
@@ -216,8 +218,9 @@ function ScreenHolder({
         };
       },
       isTop,
+      isRoot,
     }),
-    [entry, isTop, closeEntry, replaceEntry],
+    [entry, isTop, isRoot, closeEntry, replaceEntry],
   );
   const screenNav = useMemo(() => nav(entry.id), [nav, entry.id]);
   const element = useMemo(() => entry.render(ctx.close), [entry, ctx.close]);
