@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
-import { scrollRegion, signedIn, top } from '../pages/common';
+import { button, row, search, title } from '../pages/customers';
+import { openScreen, scrollRegion, signedIn, top } from '../pages/common';
 import { expectHome, homePage } from '../pages/home';
+import { newOrder, openNewOrder, pickProducts } from '../pages/newOrder';
 import { openPromotionByID, promotionView, startAs } from '../pages/promotions';
 import { signIn } from '../pages/shell';
 import { targets } from '../pages/targets';
@@ -140,5 +142,66 @@ test.describe('a screen whose code cannot be fetched', () => {
     await page.unroute(HOME_CODE);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expectHome(page);
+  });
+});
+
+test.describe('texts as the app writes them', () => {
+  /** What the element draws, and its computed case. */
+  const drawn = (el: Locator) =>
+    el.evaluate((e) => ({
+      text: (e as HTMLElement).innerText.trim(),
+      transform: getComputedStyle(e).textTransform,
+    }));
+
+  test('the leave dialog\'s "No" and "Yes", and a sliding row action\'s "Block"', async ({ page }) => {
+    await signedIn(page, 'srep1', 'rep123');
+    await openNewOrder(page);
+    await pickProducts(page, [{ p_id: 31, generic_name: 'Amoxicillin' }]);
+    await newOrder.back(page).click();
+    await expect(page.getByText('Are you sure?')).toBeVisible();
+    for (const text of ['No', 'Yes'])
+      expect(await drawn(page.locator('ion-alert button', { hasText: text }))).toEqual({
+        text,
+        transform: 'none',
+      });
+    await page.locator('ion-alert button', { hasText: 'No' }).click();
+    await expect(page.getByText('Are you sure?')).toHaveCount(0);
+    await newOrder.back(page).click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(newOrder.title(page)).toHaveCount(0);
+
+    await openScreen(page, 'Customers', { browse: true });
+    const sliding = row(page, 'صيدلية النور | pharmacy');
+    await sliding.evaluate((el) => (el as HTMLIonItemSlidingElement).open('start'));
+    const action = sliding.locator('ion-item-option');
+    await expect(action).toBeVisible();
+    expect(await drawn(action)).toEqual({ text: 'Block', transform: 'none' });
+  });
+});
+
+test.describe('text fields follow their text', () => {
+  const direction = (field: Locator) => field.evaluate((el) => getComputedStyle(el).direction);
+
+  test('an Arabic name reads right to left, a Latin one left to right, in fields and text areas', async ({
+    page,
+  }) => {
+    await signedIn(page, 'tl1', 'lead123');
+    await openScreen(page, 'AddCustomer', {
+      title: 'Customer',
+      type: 'pharmacy',
+    });
+    await expect(title(page, 'Add New Customer')).toBeVisible();
+    const name = search(page, 'Name');
+    const arabic = 'صيدلية الشفاء الكبرى للأدوية والمستلزمات الطبية في بغداد الجديدة';
+    await name.fill(arabic);
+    expect(await direction(name)).toBe('rtl');
+    const owner = search(page, 'Owner Name');
+    await owner.fill('Hassan Ali');
+    expect(await direction(owner)).toBe('ltr');
+    await button(page, 'Back').click();
+
+    await openNewOrder(page);
+    await newOrder.note(page).fill('اتصل قبل الظهر');
+    expect(await direction(newOrder.note(page))).toBe('rtl');
   });
 });
