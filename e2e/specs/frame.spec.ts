@@ -179,6 +179,41 @@ test.describe('texts as the app writes them', () => {
   });
 });
 
+test.describe('the keyboard', () => {
+  /** What an on-screen keyboard of a phone takes from the web view's height when it comes up. */
+  const KEYBOARD_HEIGHT = 336;
+
+  test('the lowest quantity field of a new order stays in view when the keyboard shortens the page', async ({
+    page,
+  }) => {
+    await signedIn(page, 'srep1', 'rep123');
+    await openNewOrder(page);
+    await pickProducts(
+      page,
+      Array.from({ length: 8 }, (_, i) => ({
+        p_id: 40 + i,
+        generic_name: `Product ${i + 1}`,
+      })),
+    );
+    await expect(newOrder.rows(page)).toHaveCount(8);
+    await top(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    const lowest = newOrder.rows(page).last().getByLabel('Quantity', { exact: true });
+    await lowest.focus();
+    await expect(lowest).toBeInViewport({ ratio: 1 });
+
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width, height: height - KEYBOARD_HEIGHT });
+    await expect(lowest).toBeFocused();
+    await expect(lowest).toBeInViewport({ ratio: 1 });
+    // above the form's bar, not under it
+    const field = (await lowest.boundingBox())!;
+    const bar = (await newOrder.submit(page).boundingBox())!;
+    expect(field.y + field.height).toBeLessThanOrEqual(bar.y);
+  });
+});
+
 test.describe('text fields follow their text', () => {
   const direction = (field: Locator) => field.evaluate((el) => getComputedStyle(el).direction);
 

@@ -1,15 +1,24 @@
 /**
- * The keyboard rule of every screen: a tap anywhere but in a text field takes the focus from the
- * field that holds it, so the keyboard closes (a phone's web view keeps it open otherwise).
+ * The keyboard rules of every screen:
+ * - a tap anywhere but in a text field takes the focus from the field that holds it, so the
+ *   keyboard closes (a phone's web view keeps it open otherwise);
+ * - when the keyboard comes up, the web view gets shorter (Android's `adjustResize`, the iOS
+ *   keyboard plugin's `native` resize); the field being typed into is then brought back into view
+ *   above it, on a form as in a sheet.
  */
 
 const TEXT_FIELDS =
   'ion-input, ion-textarea, ion-searchbar, input, textarea, select, [contenteditable="true"]';
 
+/** The text field that holds the focus, if one does. */
+function focusedField(doc: Document): HTMLElement | undefined {
+  const active = doc.activeElement;
+  return active instanceof HTMLElement && active.matches(TEXT_FIELDS) ? active : undefined;
+}
+
 /** Takes the focus from the text field that holds it, if one does. */
 export function blurFocusedField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches(TEXT_FIELDS)) active.blur();
+  focusedField(document)?.blur();
 }
 
 /** A pointer went down at `target`: outside the text fields the focused one lets go. */
@@ -20,10 +29,38 @@ export function blurOutsideFields(e: { target: EventTarget | null }): void {
 }
 
 /**
- * Puts the rule on the whole document (once): the pages, pickers, forms and dialogs all lie in it,
+ * Follows the web view's height: each time it gets shorter while a text field has the focus, the
+ * field is scrolled into view once the page has been laid out at the new height (by every scroller
+ * around it: the page's content, a sheet's body). Returns the way to stop.
+ */
+export function keepFocusedFieldInView(win: Window = window): () => void {
+  let height = win.innerHeight;
+  let frame = 0;
+  const onResize = () => {
+    const shorter = win.innerHeight < height;
+    height = win.innerHeight;
+    if (!shorter) return;
+    win.cancelAnimationFrame(frame);
+    frame = win.requestAnimationFrame(() => {
+      focusedField(win.document)?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    });
+  };
+  win.addEventListener('resize', onResize);
+  return () => {
+    win.cancelAnimationFrame(frame);
+    win.removeEventListener('resize', onResize);
+  };
+}
+
+/**
+ * Puts the rules on the whole document (once): the pages, pickers, forms and dialogs all lie in it,
  * so no screen needs its own.
  */
 export function installKeyboardRule(doc: Document = document): () => void {
   doc.addEventListener('pointerdown', blurOutsideFields, true);
-  return () => doc.removeEventListener('pointerdown', blurOutsideFields, true);
+  const stopFollowing = doc.defaultView ? keepFocusedFieldInView(doc.defaultView) : () => {};
+  return () => {
+    doc.removeEventListener('pointerdown', blurOutsideFields, true);
+    stopFollowing();
+  };
 }
