@@ -4,6 +4,7 @@ import { button, row, search, title } from '../pages/customers';
 import { openScreen, scrollRegion, signedIn, top } from '../pages/common';
 import { expectHome, homePage } from '../pages/home';
 import { newOrder, openNewOrder, pickProducts } from '../pages/newOrder';
+import { openFromList, openOrderList, orderView, sheet, startAs as startOrdersAs } from '../pages/orders';
 import { openPromotionByID, promotionView, startAs } from '../pages/promotions';
 import { signIn } from '../pages/shell';
 import { targets } from '../pages/targets';
@@ -183,35 +184,54 @@ test.describe('the keyboard', () => {
   /** What an on-screen keyboard of a phone takes from the web view's height when it comes up. */
   const KEYBOARD_HEIGHT = 336;
 
-  test('the lowest quantity field of a new order stays in view when the keyboard shortens the page', async ({
-    page,
-  }) => {
-    await signedIn(page, 'srep1', 'rep123');
-    await openNewOrder(page);
-    await pickProducts(
-      page,
-      Array.from({ length: 8 }, (_, i) => ({
-        p_id: 40 + i,
-        generic_name: `Product ${i + 1}`,
-      })),
-    );
-    await expect(newOrder.rows(page)).toHaveCount(8);
-    await top(page)
-      .locator('ion-content')
-      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-    const lowest = newOrder.rows(page).last().getByLabel('Quantity', { exact: true });
-    await lowest.focus();
-    await expect(lowest).toBeInViewport({ ratio: 1 });
-
-    const { width, height } = page.viewportSize()!;
-    await page.setViewportSize({ width, height: height - KEYBOARD_HEIGHT });
-    await expect(lowest).toBeFocused();
-    await expect(lowest).toBeInViewport({ ratio: 1 });
-    // above the form's bar, not under it
-    const field = (await lowest.boundingBox())!;
-    const bar = (await newOrder.submit(page).boundingBox())!;
-    expect(field.y + field.height).toBeLessThanOrEqual(bar.y);
-  });
+  const fields: { name: string; focus: (page: Page) => Promise<Locator>; bar?: (page: Page) => Locator }[] = [
+    {
+      name: 'the lowest quantity field of a new order',
+      focus: async (page) => {
+        await signedIn(page, 'srep1', 'rep123');
+        await openNewOrder(page);
+        await pickProducts(
+          page,
+          Array.from({ length: 8 }, (_, i) => ({ p_id: 40 + i, generic_name: `Product ${i + 1}` })),
+        );
+        await expect(newOrder.rows(page)).toHaveCount(8);
+        await top(page)
+          .locator('ion-content')
+          .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+        const lowest = newOrder.rows(page).last().getByLabel('Quantity', { exact: true });
+        await lowest.focus();
+        return lowest;
+      },
+      bar: (page) => newOrder.submit(page),
+    },
+    {
+      name: 'the last quantity field of the amounts sheet',
+      focus: async (page) => {
+        await startOrdersAs(page, 'tl1');
+        await openOrderList(page);
+        await openFromList(page, 1001);
+        await orderView.confirm(page).click();
+        const last = sheet.quantity(sheet.blocks(page).last());
+        await last.focus();
+        return last;
+      },
+    },
+  ];
+  for (const { name, focus, bar } of fields) {
+    test(`${name} stays in view when the keyboard shortens the page`, async ({ page }) => {
+      const field = await focus(page);
+      await expect(field).toBeInViewport({ ratio: 1 });
+      const { width, height } = page.viewportSize()!;
+      await page.setViewportSize({ width, height: height - KEYBOARD_HEIGHT });
+      await expect(field).toBeFocused();
+      await expect(field).toBeInViewport({ ratio: 1 });
+      if (bar) {
+        // above the form's bar, not under it
+        const box = (await field.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual((await bar(page).boundingBox())!.y);
+      }
+    });
+  }
 });
 
 test.describe('text fields follow their text', () => {
