@@ -131,6 +131,24 @@ test.describe('a screen whose code cannot be fetched', () => {
     });
   }
 
+  test('a question whose code cannot be fetched leaves the form as it was; with the link back it is asked', async ({
+    page,
+  }) => {
+    await signedIn(page, 'srep1', 'rep123');
+    await openNewOrder(page);
+    await pickProducts(page, [{ p_id: 31, generic_name: 'Amoxicillin' }]);
+    await page.context().setOffline(true);
+    await newOrder.back(page).click();
+    await page.waitForTimeout(500);
+    await expect(newOrder.title(page)).toBeVisible();
+    await expect(newOrder.rows(page)).toHaveCount(1);
+    await expect(page.getByText('Something went wrong on this screen.')).toHaveCount(0);
+
+    await page.context().setOffline(false);
+    await newOrder.back(page).click();
+    await expect(page.getByText('Are you sure?')).toBeVisible();
+  });
+
   test('the home screen after sign-in: "No Connection" without a way back, "Retry" opens it', async ({
     page,
   }) => {

@@ -3,6 +3,7 @@ import { LoadingCircles } from '../ui/LoadingCircles';
 import { PlainBackButton } from '../ui/PlainButton';
 import { useNav, useScreen } from './nav';
 import { NoConnection } from './NoConnection';
+import { onDemand } from './onDemand';
 
 /**
  * A screen whose code is loaded the first time it is shown, so that start-up pays only for what it
@@ -14,26 +15,17 @@ import { NoConnection } from './NoConnection';
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): FunctionComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const get = () =>
-    (pending ??= load().then(
-      (m) => (loaded = m.default),
-      (e: unknown) => {
-        pending = undefined; // the next attempt fetches again
-        throw e;
-      },
-    ));
+  const code = onDemand(load);
   return function LazyScreen(props: P) {
     const [state, setState] = useState<{ Screen?: ComponentType<P>; failed?: boolean }>(() => ({
-      Screen: loaded,
+      Screen: code.loaded(),
     }));
     const nav = useNav();
     const screen = useScreen();
     useEffect(() => {
       if (state.Screen || state.failed) return;
       let alive = true;
-      get().then(
+      code.get().then(
         (Screen) => alive && setState({ Screen }),
         (error: unknown) => {
           console.warn('A screen could not be loaded', error instanceof Error ? error.message : error);
