@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { isNativeRuntime } from '../platform/bridge';
+import { PlainButton } from '../ui/PlainButton';
 import { keepScrollRegionsReachable } from './scrollRegion';
 
 /** What a pushed screen is given: `close` pops exactly this screen, once, with its result. */
@@ -289,13 +290,13 @@ class ScreenBoundary extends Component<{ onBack?: () => void; children: ReactNod
       <div className="center-fill column" role="alert">
         <p className="list-message">{SCREEN_FAILED}</p>
         {onBack ? (
-          <button type="button" className="plain-button" onClick={onBack}>
+          <PlainButton shape="round" onClick={onBack}>
             Back
-          </button>
+          </PlainButton>
         ) : (
-          <button type="button" className="plain-button" onClick={() => this.setState({ failed: false })}>
+          <PlainButton shape="round" onClick={() => this.setState({ failed: false })}>
             Try again
-          </button>
+          </PlainButton>
         )}
       </div>
     );
