@@ -129,6 +129,16 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
             pairs.some(([f, b]) => f === fg && b === bg)
           );
         });
+      // What moves on the page: its own animations and those inside the kit's shadow roots (an
+      // overlay's backdrop and wrapper fade there, out of `document.getAnimations()`'s sight).
+      const animations = (root: Document | ShadowRoot): Animation[] => [
+        ...root.getAnimations(),
+        ...[...root.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? animations(el.shadowRoot) : [])),
+      ];
+      const moving = () =>
+        animations(document).filter(
+          (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+        );
       let running: Promise<void> | undefined;
       let again = false;
       async function audit(): Promise<void> {
@@ -137,21 +147,25 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
           return running;
         }
         running = (async () => {
+          let looks = 0;
           do {
             again = false;
             const rules: Record<string, { enabled: boolean }> = {};
             for (const id of disabled) rules[id] = { enabled: false };
             // What is moving (an overlay fading in, a ripple) is audited once it has come to rest.
-            const moving = document
-              .getAnimations()
-              .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-              .map((a) => a.finished.catch(() => undefined));
-            await Promise.race([Promise.all(moving), new Promise((r) => setTimeout(r, 1500))]);
+            const settled = moving().map((a) => a.finished.catch(() => undefined));
+            await Promise.race([Promise.all(settled), new Promise((r) => setTimeout(r, 1500))]);
             const result = await w.axe.run(document, {
               runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
               rules,
               resultTypes: ['violations'],
             });
+            // Something began to move while axe looked (an overlay opening or closing): what it saw
+            // was no screen at rest, so it looks again once that has settled.
+            if (moving().length > 0 && ++looks < 4) {
+              again = true;
+              continue;
+            }
             const list = result.violations
               .map((v) => ({
                 ...v,
