@@ -122,9 +122,10 @@ export function DialogHost() {
   const DialogAlert = alertCode.loaded();
   useEffect(() => {
     if (!head || DialogAlert) return;
-    alertCode.get().then(notify, () => {
+    alertCode.get().then(notify, (error: unknown) => {
       // The alert's code could not be fetched (the link is down): the question goes unanswered,
       // as if dismissed, so the screen that asked stays as it was; the next one fetches again.
+      console.warn('A dialog could not be loaded', error instanceof Error ? error.message : error);
       finish(head, undefined);
     });
   }, [head, DialogAlert]);
