@@ -32,9 +32,11 @@ const DESIGN_PAIRS: [string, string][] = [
  * Left out on purpose, and why:
  * - `meta-viewport`: the native shell's WebView disables pinch zoom (the app zooms images itself);
  * - what axe finds inside the UI kit's own markup that the app cannot change: the date picker's
- *   (`ion-datetime`: its day buttons and month toggle), and the scroll container of `ion-content`,
- *   whose focusable rows axe does not see through the kit's slot, and the `aria-modal` the kit puts
- *   on its popover and modal hosts;
+ *   (`ion-datetime`: its day buttons and month toggle), and the `aria-modal` the kit puts on its
+ *   popover and modal hosts;
+ * - that the scroll container of `ion-content` cannot be reached by keyboard, only while the rows
+ *   it shows through the kit's slot hold a focusable element (axe may not follow the slot); a
+ *   container holding nothing focusable is reported like any other region;
  * - `color-contrast` only for white (or translucent white) on the design's own colours, and those
  *   colours on white, which the app's look prescribes.
  *   Any other pair of colours is still checked.
@@ -90,15 +92,33 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
           const ks = k.filter((x): x is number => x !== undefined);
           return ks.every((x) => x >= -0.02 && x <= 0.6 && Math.abs(x - ks[0]) < 0.05);
         });
-      const kitInternal = (n: AxeNode) => {
-        const path = String(n.target[0] ?? '');
-        return (
-          path.startsWith('ion-datetime') ||
-          /\.inner-scroll\.scroll-[xy]\[part="scroll"\]/.test(path) ||
-          // the kit marks its overlay hosts aria-modal (their dialog role sits inside)
-          /^<ion-(popover|modal)\b/.test(n.html ?? '')
+      // Whether a keyboard can move to something in `root` (the kit's elements keep their
+      // buttons and inputs in their shadow roots).
+      const tabbable = (root: ParentNode): boolean =>
+        [...root.querySelectorAll('*')].some(
+          (el) =>
+            (el instanceof HTMLElement &&
+              el.tabIndex >= 0 &&
+              !(el as HTMLButtonElement).disabled &&
+              !el.closest('[inert]') &&
+              el.getClientRects().length > 0) ||
+            (!!el.shadowRoot && tabbable(el.shadowRoot)),
         );
+      // The scroll container of `ion-content` lies in the kit's shadow root and shows its rows
+      // through a slot: a finding that it cannot be reached is left out only when the rows it
+      // shows can be; a container with nothing focusable in it is reported.
+      const rowsReachable = (n: AxeNode) => {
+        const path = n.target[0];
+        if (!Array.isArray(path) || !/\.inner-scroll\.scroll-[xy]\[part="scroll"\]/.test(String(path[1])))
+          return false;
+        const host = document.querySelector(String(path[0]));
+        return host?.localName === 'ion-content' && tabbable(host);
       };
+      const kitInternal = (rule: string, n: AxeNode) =>
+        String(n.target[0] ?? '').startsWith('ion-datetime') ||
+        (rule === 'scrollable-region-focusable' && rowsReachable(n)) ||
+        // the kit marks its overlay hosts aria-modal (their dialog role sits inside)
+        /^<ion-(popover|modal)\b/.test(n.html ?? '');
       const designPair = (n: AxeNode) =>
         n.any.some((c) => {
           const fg = c.data?.fgColor?.toLowerCase();
@@ -109,6 +129,16 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
             pairs.some(([f, b]) => f === fg && b === bg)
           );
         });
+      // What moves on the page: its own animations and those inside the kit's shadow roots (an
+      // overlay's backdrop and wrapper fade there, out of `document.getAnimations()`'s sight).
+      const animations = (root: Document | ShadowRoot): Animation[] => [
+        ...root.getAnimations(),
+        ...[...root.querySelectorAll('*')].flatMap((el) => (el.shadowRoot ? animations(el.shadowRoot) : [])),
+      ];
+      const moving = () =>
+        animations(document).filter(
+          (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+        );
       let running: Promise<void> | undefined;
       let again = false;
       async function audit(): Promise<void> {
@@ -117,27 +147,31 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
           return running;
         }
         running = (async () => {
+          let looks = 0;
           do {
             again = false;
             const rules: Record<string, { enabled: boolean }> = {};
             for (const id of disabled) rules[id] = { enabled: false };
             // What is moving (an overlay fading in, a ripple) is audited once it has come to rest.
-            const moving = document
-              .getAnimations()
-              .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-              .map((a) => a.finished.catch(() => undefined));
-            await Promise.race([Promise.all(moving), new Promise((r) => setTimeout(r, 1500))]);
+            const settled = moving().map((a) => a.finished.catch(() => undefined));
+            await Promise.race([Promise.all(settled), new Promise((r) => setTimeout(r, 1500))]);
             const result = await w.axe.run(document, {
               runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
               rules,
               resultTypes: ['violations'],
             });
+            // Something began to move while axe looked (an overlay opening or closing): what it saw
+            // was no screen at rest, so it looks again once that has settled.
+            if (moving().length > 0 && ++looks < 4) {
+              again = true;
+              continue;
+            }
             const list = result.violations
               .map((v) => ({
                 ...v,
                 nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !designPair(n)) : v.nodes,
               }))
-              .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !kitInternal(n)) }))
+              .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !kitInternal(v.id, n)) }))
               .filter((v) => v.nodes.length > 0)
               .map((v) => ({
                 id: v.id,

@@ -3,7 +3,8 @@
 //   1. `cap sync` changes no file of android/ or ios/ that git keeps (the copied web assets and the
 //      generated config files are git-ignored and not compared); the tree is put back afterwards;
 //   2. the app id and name of both projects are the configuration's (sync never rewrites them);
-//   3. the manifest, Info.plist and resources hold what the plugins and the app's features need.
+//   3. the manifest, Info.plist and resources hold what the plugins and the app's features need,
+//      and both projects let the keyboard shorten the web view.
 // Usage: node scripts/native-check.mjs [--report file.json]   (the report: {"passed": n, "failed": n})
 import { spawnSync } from 'node:child_process';
 import {
@@ -264,6 +265,35 @@ const resourceExists = (type, name) =>
       problems.push(`Xcode project: deployment target ${m[1]} is below the Podfile's ${podPlatform}`);
   }
   record('the iOS Info.plist, entitlements and Podfile hold what the plugins need', problems);
+}
+
+// 3c. The keyboard shortens the web view on both platforms, so that pages lay themselves out above
+// it and the focused field is brought into view there (src/ui/keyboard.ts relies on the resize).
+{
+  const problems = [];
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (!/android:windowSoftInputMode="[^"]*\badjustResize\b[^"]*"/.test(activity))
+    problems.push('AndroidManifest.xml: MainActivity has no android:windowSoftInputMode="adjustResize"');
+  const keyboard = (json) => {
+    try {
+      return JSON.parse(json)?.plugins?.Keyboard;
+    } catch {
+      return undefined;
+    }
+  };
+  const iosKeyboard = keyboard(read('ios/App/App/capacitor.config.json'));
+  if (iosKeyboard?.resize !== 'native')
+    problems.push(
+      `ios/App/App/capacitor.config.json: Keyboard.resize is ${JSON.stringify(iosKeyboard?.resize)}, ` +
+        'not "native" (set it in capacitor.config.ts and sync)',
+    );
+  // Capacitor 8 fits the web view to the keyboard itself; the plugin's old full-screen workaround
+  // would resize it a second time.
+  if (config?.plugins?.Keyboard?.resizeOnFullScreen !== undefined)
+    problems.push('capacitor.config.ts: Keyboard.resizeOnFullScreen is set; Capacitor 8 wants it left out');
+  if (!read('ios/App/Podfile').includes("pod 'CapacitorKeyboard'"))
+    problems.push('Podfile: no CapacitorKeyboard pod (is @capacitor/keyboard installed and synced?)');
+  record('the keyboard shortens the web view on Android and iOS', problems);
 }
 
 const failed = results.filter((r) => r.problems.length).length;

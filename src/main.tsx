@@ -9,6 +9,7 @@ import { ProviderData } from './app/ProviderData';
 import { detectPlatform, installPlatform, platform } from './platform';
 import { bgColor, css, THEME_PRIMARY } from './ui/colors';
 import { installKeyboardRule } from './ui/keyboard';
+import { installTextDirectionRule } from './ui/textDirection';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -31,6 +32,7 @@ export async function main(): Promise<void> {
   if (!uiBound) {
     setupIonicReact({ mode: 'md' });
     installKeyboardRule();
+    installTextDirectionRule();
     installPlatform(await detectPlatform());
     uiBound = true;
   }

@@ -7,6 +7,13 @@ type Hooks = { __fieldSales: { open(name: string, props?: object): Promise<void>
 /** The page on top of the navigation stack (earlier screens stay mounted but hidden). */
 export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * The top page's scrolling body while it holds nothing else a keyboard can reach: a stop of the
+ * tab order, named after the page's title.
+ */
+export const scrollRegion = (page: Page, name: string) =>
+  top(page).locator('ion-content').getByRole('region', { name, exact: true });
+
 /** Signs in and waits for the home screen, so that the area's requests carry a live session. */
 export async function signedIn(page: Page, user = 'tl1', password = 'lead123'): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
 import { DialogHost } from '../ui/dialogs';
+import { PlainButton } from '../ui/PlainButton';
 import { ToastHost } from '../ui/toasts';
 import { HotRestartController } from './HotRestart';
 import { MyApp } from './MyApp';
@@ -20,9 +21,9 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { error?: Error }
       return (
         <div className="center-fill column" role="alert">
           <p className="list-message">Something went wrong on this screen.</p>
-          <button className="plain-button" onClick={() => this.setState({ error: undefined })}>
+          <PlainButton shape="round" onClick={() => this.setState({ error: undefined })}>
             Try again
-          </button>
+          </PlainButton>
         </div>
       );
     }

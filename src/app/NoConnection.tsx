@@ -31,6 +31,11 @@ export interface NoConnectionProps {
   restart?: boolean;
   /** Start-up's own re-run (given with `restart`). */
   onRestart?: () => void;
+  /**
+   * What "Retry" does once a link is back, in place of closing the page: a screen whose code could
+   * not be fetched fetches it again.
+   */
+  onRetry?: () => void;
   /** The bar's back arrow of the page pushed over a screen (`NoConnectionScreen`). */
   back?: ReactNode;
 }
@@ -38,12 +43,14 @@ export interface NoConnectionProps {
 export function NoConnection({
   restart,
   onRestart,
+  onRetry,
   back,
   close,
 }: NoConnectionProps & Partial<ScreenProps<void>>) {
   async function retry() {
     if (!(await checkConnection())) return;
     if (restart) onRestart?.();
+    else if (onRetry) onRetry();
     else close?.();
   }
   return (

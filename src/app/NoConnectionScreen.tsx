@@ -4,7 +4,7 @@ import { NoConnection, type NoConnectionProps } from './NoConnection';
 
 /** "No Connection" over a screen whose request found no link: "Retry" or back closes it. */
 export function NoConnectionScreen(
-  props: Omit<NoConnectionProps, 'restart' | 'onRestart' | 'back'> & ScreenProps<void>,
+  props: Omit<NoConnectionProps, 'restart' | 'onRestart' | 'onRetry' | 'back'> & ScreenProps<void>,
 ) {
   return <NoConnection {...props} back={<BackButton />} />;
 }

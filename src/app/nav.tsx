@@ -12,6 +12,8 @@ import {
   type ReactNode,
 } from 'react';
 import { isNativeRuntime } from '../platform/bridge';
+import { PlainButton } from '../ui/PlainButton';
+import { keepScrollRegionsReachable } from './scrollRegion';
 
 /** What a pushed screen is given: `close` pops exactly this screen, once, with its result. */
 export interface ScreenProps<R = void> {
@@ -63,6 +65,8 @@ interface ScreenCtx {
   /** Registers a layer that the back action closes before anything else; returns its removal. */
   addLayer(close: () => void): () => void;
   isTop: boolean;
+  /** The stack's first screen, which has nothing to go back to. */
+  isRoot: boolean;
 }
 
 const NavContext = createContext<Nav | null>(null);
@@ -215,13 +219,19 @@ function ScreenHolder({
         };
       },
       isTop,
+      isRoot,
     }),
-    [entry, isTop, closeEntry, replaceEntry],
+    [entry, isTop, isRoot, closeEntry, replaceEntry],
   );
   const screenNav = useMemo(() => nav(entry.id), [nav, entry.id]);
   const element = useMemo(() => entry.render(ctx.close), [entry, ctx.close]);
   const page = useRef<HTMLDivElement>(null);
   useDocumentTitle(page, isTop);
+  useEffect(() => {
+    const element = page.current;
+    if (!isTop || !element) return;
+    return keepScrollRegionsReachable(element, () => pageTitle(element));
+  }, [isTop]);
   return (
     <NavContext.Provider value={screenNav}>
       <ScreenContext.Provider value={ctx}>
@@ -235,6 +245,11 @@ function ScreenHolder({
 
 export const APP_TITLE = 'Field Sales';
 
+/** A page's title: its app-bar title, or the app's name where it has none (sign-in). */
+function pageTitle(page: HTMLElement): string {
+  return page.querySelector('ion-title')?.textContent?.trim() || APP_TITLE;
+}
+
 /**
  * The document's title follows the screen on top: its app-bar title, or the app's name where the
  * screen has none (sign-in). Screen readers announce it when a screen opens.
@@ -244,8 +259,7 @@ function useDocumentTitle(page: { current: HTMLElement | null }, isTop: boolean)
     const element = page.current;
     if (!isTop || !element) return;
     const update = () => {
-      const title = element.querySelector('ion-title')?.textContent?.trim();
-      const next = title ? title : APP_TITLE;
+      const next = pageTitle(element);
       if (document.title !== next) document.title = next;
     };
     update();
@@ -276,13 +290,13 @@ class ScreenBoundary extends Component<{ onBack?: () => void; children: ReactNod
       <div className="center-fill column" role="alert">
         <p className="list-message">{SCREEN_FAILED}</p>
         {onBack ? (
-          <button type="button" className="plain-button" onClick={onBack}>
+          <PlainButton shape="round" onClick={onBack}>
             Back
-          </button>
+          </PlainButton>
         ) : (
-          <button type="button" className="plain-button" onClick={() => this.setState({ failed: false })}>
+          <PlainButton shape="round" onClick={() => this.setState({ failed: false })}>
             Try again
-          </button>
+          </PlainButton>
         )}
       </div>
     );

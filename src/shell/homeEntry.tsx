@@ -1,13 +1,4 @@
-import { lazy, Suspense } from 'react';
-import { LoadingCircles } from '../ui/LoadingCircles';
-
-const HomeScreen = lazy(() => import('./HomeScreen'));
+import { lazyScreen } from '../app/lazyScreen';
 
 /** The home screen as a pushable screen, loaded on demand. */
-export function HomeScreenLazy() {
-  return (
-    <Suspense fallback={<LoadingCircles />}>
-      <HomeScreen />
-    </Suspense>
-  );
-}
+export const HomeScreenLazy = lazyScreen(() => import('./HomeScreen'));

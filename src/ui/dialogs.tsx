@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { useEffect } from 'react';
 import { performHotRestart } from '../app/HotRestart';
+import { onDemand } from '../app/onDemand';
 import { createSignal } from './signal';
 
 export interface DialogButton<T> {
@@ -91,7 +92,7 @@ export function confirmLeaving(dismissSignal?: AbortSignal): Promise<boolean> {
 }
 
 // The alert element loads with the first dialog, not with the start-up.
-const DialogAlert = lazy(() => import('./DialogAlert'));
+const alertCode = onDemand(() => import('./DialogAlert'));
 
 let reloginOpen = false;
 
@@ -120,16 +121,24 @@ export function DialogHost() {
     dropped.forEach((p) => p.resolve(undefined));
   });
   const head = queue[0];
-  if (!head) return null;
-  const finish = (value: unknown) => {
-    if (queue[0]?.id !== head.id) return;
-    queue = queue.slice(1);
-    notify();
-    head.resolve(value);
-  };
-  return (
-    <Suspense fallback={null}>
-      <DialogAlert key={head.id} options={head.options} onClose={finish} />
-    </Suspense>
-  );
+  const DialogAlert = alertCode.loaded();
+  useEffect(() => {
+    if (!head || DialogAlert) return;
+    alertCode.get().then(notify, (error: unknown) => {
+      // The alert's code could not be fetched (the link is down): the question goes unanswered,
+      // as if dismissed, so the screen that asked stays as it was; the next one fetches again.
+      console.warn('A dialog could not be loaded', error instanceof Error ? error.message : error);
+      finish(head, undefined);
+    });
+  }, [head, DialogAlert]);
+  if (!head || !DialogAlert) return null;
+  return <DialogAlert key={head.id} options={head.options} onClose={(value) => finish(head, value)} />;
+}
+
+/** Takes `head` from the queue (unless it has gone already) and gives its caller `value`. */
+function finish(head: Pending, value: unknown): void {
+  if (queue[0]?.id !== head.id) return;
+  queue = queue.slice(1);
+  notify();
+  head.resolve(value);
 }
