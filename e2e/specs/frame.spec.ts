@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
 import { button, row, search, title } from '../pages/customers';
 import { openScreen, scrollRegion, signedIn, top } from '../pages/common';
-import { expectHome, homePage } from '../pages/home';
+import { expectHome, homePage, openDrawer } from '../pages/home';
 import { newOrder, openNewOrder, pickProducts } from '../pages/newOrder';
 import { openFromList, openOrderList, orderView, sheet, startAs as startOrdersAs } from '../pages/orders';
 import { openPromotionByID, promotionView, startAs } from '../pages/promotions';
@@ -139,7 +139,7 @@ test.describe('a screen whose code cannot be fetched', () => {
     await pickProducts(page, [{ p_id: 31, generic_name: 'Amoxicillin' }]);
     await page.context().setOffline(true);
     await newOrder.back(page).click();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('status').getByText('No Connection')).toBeVisible();
     await expect(newOrder.title(page)).toBeVisible();
     await expect(newOrder.rows(page)).toHaveCount(1);
     await expect(page.getByText('Something went wrong on this screen.')).toHaveCount(0);
@@ -147,6 +147,26 @@ test.describe('a screen whose code cannot be fetched', () => {
     await page.context().setOffline(false);
     await newOrder.back(page).click();
     await expect(page.getByText('Are you sure?')).toBeVisible();
+  });
+
+  test('the logout question whose code cannot be fetched: "No Connection" over the home screen, then asked', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, 'tl1', 'lead123');
+    await expectHome(page);
+    await page.context().setOffline(true);
+    await openDrawer(page);
+    await homePage.drawer(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('No Connection !')).toBeVisible();
+    await expect(page.getByText('Something went wrong on this screen.')).toHaveCount(0);
+
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('No Connection !')).toHaveCount(0);
+    // the drawer is still open, as it was left
+    await homePage.drawer(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('Are you sure to logout?')).toBeVisible();
   });
 
   test('the home screen after sign-in: "No Connection" without a way back, "Retry" opens it', async ({

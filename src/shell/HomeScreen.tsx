@@ -20,11 +20,12 @@ import {
   receipt,
   returnDownForward,
 } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isObject } from '../api';
 import type { PageScreen } from '../app/area';
 import { checkConnection } from '../app/connection';
 import { lazyScreen } from '../app/lazyScreen';
+import { onDemand } from '../app/onDemand';
 import { performHotRestart } from '../app/HotRestart';
 import { useBackLayer, useNav, type Nav } from '../app/nav';
 import { openNoConnection } from '../app/NoConnectionScreen';
@@ -395,15 +396,31 @@ const AboutScreen = lazyScreen(() => import('./AboutScreen'));
 const Notifications = lazyScreen(() => import('./Notifications'));
 const Profile = lazyScreen(() => import('./Profile'));
 
-// The alert element loads when the dialog is first asked for; from then on it stays mounted.
-const LogoutAlert = lazy(() => import('./LogoutDialog'));
+// The alert element loads when the dialog is first asked for; from then on it stays mounted. Code
+// that cannot be fetched means the link is down: "No Connection" instead, and the next tap fetches
+// it again.
+const logoutAlert = onDemand(() => import('./LogoutDialog'));
 
 function LogoutDialog(props: LogoutDialogProps) {
-  const [wanted, setWanted] = useState(props.open);
-  if (props.open && !wanted) setWanted(true);
-  return wanted ? (
-    <Suspense fallback={null}>
-      <LogoutAlert {...props} />
-    </Suspense>
-  ) : null;
+  const [Alert, setAlert] = useState(() => logoutAlert.loaded());
+  const nav = useNav();
+  const cancel = useRef(props.onCancel);
+  cancel.current = props.onCancel;
+  useEffect(() => {
+    if (!props.open || Alert) return;
+    let alive = true;
+    logoutAlert.get().then(
+      (loaded) => alive && setAlert(() => loaded),
+      (error: unknown) => {
+        console.warn('A dialog could not be loaded', error instanceof Error ? error.message : error);
+        if (!alive) return;
+        cancel.current();
+        openNoConnection(nav);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [props.open, Alert, nav]);
+  return Alert ? <Alert {...props} /> : null;
 }

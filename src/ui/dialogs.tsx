@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { performHotRestart } from '../app/HotRestart';
 import { onDemand } from '../app/onDemand';
 import { createSignal } from './signal';
+import { showMessageToast } from './toasts';
 
 export interface DialogButton<T> {
   text: string;
@@ -128,6 +129,7 @@ export function DialogHost() {
       // The alert's code could not be fetched (the link is down): the question goes unanswered,
       // as if dismissed, so the screen that asked stays as it was; the next one fetches again.
       console.warn('A dialog could not be loaded', error instanceof Error ? error.message : error);
+      showMessageToast('No Connection');
       finish(head, undefined);
     });
   }, [head, DialogAlert]);
