@@ -17,7 +17,8 @@ export function orderListFilter<T extends ListedOrder>(
   user: User,
   read: { status: (o: T) => unknown; searched: (o: T) => unknown[] },
 ): (o: T) => boolean {
-  // The server trims its input, so " 13" (a part of the linked numbers "12, 13") finds order 13.
+  // Blanks around the search text do not count (assumed of the distributor's server, which the
+  // client relies on): " 13", a part of the linked numbers "12, 13" sent as it stands, finds 13.
   const search = (queryText(req, 'search') ?? '').trim().toLowerCase();
   const status = queryText(req, 'status');
   const by = queryText(req, 'orders_by') ?? 'all';

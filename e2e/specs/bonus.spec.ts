@@ -57,7 +57,7 @@ test.describe('bonus order list', () => {
     expect(asked).toEqual(['/bonus_orders?complete=0&search=&orders_by=all&page=1&per-page=14']);
   });
 
-  test('a row: the badge a fifth of the screen wide, "To:" and "By:" cut at a third, phone and tablet', async ({
+  test('a row: the badge a fifth of the screen wide, the names after "To:" and "By:" cut at a third, phone and tablet', async ({
     page,
     server,
   }) => {
@@ -89,7 +89,10 @@ test.describe('bonus order list', () => {
         .poll(async () => (await bonusList.badge(page, 'Manual Bonus', 5090).boundingBox())?.width)
         .toBeCloseTo(size.width / 5, 0);
       for (const label of ['To: ', 'By: ']) {
-        const text = card.locator('.ellipsis', { hasText: label });
+        // the label in front stays whole; the name after it takes the third
+        const line = card.locator('.order-line', { hasText: label });
+        await expect(line.locator('.line-label')).toHaveText(`  ${label}`, { useInnerText: false });
+        const text = line.locator('.ellipsis');
         const box = await text.evaluate((el) => ({
           width: el.getBoundingClientRect().width,
           cut: el.scrollWidth > el.clientWidth,

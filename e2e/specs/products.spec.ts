@@ -274,11 +274,15 @@ test.describe('product catalogue', () => {
             [text.top, text.bottom].every((y) => Math.hypot(x - cx, y - cy) <= r + 0.5),
           );
           const oneLine = text.height < 2 * parseFloat(getComputedStyle(el).fontSize);
-          return { text: el.textContent, inside, oneLine, cut: el.scrollWidth > el.clientWidth };
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          return { text: el.textContent, inside, oneLine, cut: el.scrollWidth > el.clientWidth, size };
         }),
       );
     }
-    expect(fits).toEqual([
+    // the usual code keeps the usual type; only longer ones shrink
+    expect(fits.map((f) => f.size)).toEqual([13, expect.any(Number), 8]);
+    expect(fits[1].size).toBeLessThan(13);
+    expect(fits.map(({ size: _, ...f }) => f)).toEqual([
       { text: 'PC-102', inside: true, oneLine: true, cut: false },
       { text: 'PCX-10234', inside: true, oneLine: true, cut: false },
       { text: 'PCX-1023456789', inside: true, oneLine: true, cut: true },

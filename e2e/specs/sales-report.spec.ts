@@ -162,6 +162,25 @@ test.describe('sales report', () => {
     await expect(report.panel(page, 'Zone')).toContainText('Karada');
   });
 
+  test('a search without a link opens "No Connection" over the dialog, which comes back as it was', async ({
+    page,
+  }) => {
+    await openSalesReport(page);
+    await report.panel(page, 'Staff').click();
+    await expect(report.checkbox(page, 'محمد خالد')).toBeVisible();
+    await page.context().setOffline(true);
+    await report.pickerSearch(page).fill('mo');
+    await expect(page.getByText('No Connection !')).toBeVisible();
+    // the dialog stepped aside: "Retry" can be seen and tapped
+    await expect(report.picker(page)).toBeHidden();
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('No Connection !')).toHaveCount(0);
+    await expect(report.pickerSearch(page)).toBeVisible();
+    await expect(report.pickerSearch(page)).toHaveValue('mo');
+    await closePicker(page);
+  });
+
   test('"Me" stands above the team also when no one matches; a text reply shows in place of rows', async ({
     page,
     server,

@@ -1,6 +1,5 @@
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { chevronForward, person, personCircle, calendar } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { useSession } from '../app/useSession';
 import { SessionPending } from '../app/SessionPending';
@@ -17,6 +16,7 @@ import BonusView from './BonusView';
 import { OrderListActions, orderTab } from '../orders/listFilters';
 import { getBonusOrders, type BonusTab } from './api';
 import { completedBadgeColor, dateBadge, type BonusOrderRecord } from './records';
+import { OrderLine } from '../orders/OrderLine';
 import '../orders/orders.css';
 import '../ui/listCard.css';
 import './bonus.css';
@@ -116,15 +116,6 @@ function BonusRow({
   onOpen: () => void;
 }) {
   const badge = dateBadge(record);
-  const line = (icon: string | ReactNode, label: string, value: string, cls = '') => (
-    <div className={`order-line ${cls}`}>
-      {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
-      <span className="ellipsis">
-        {label}
-        {value}
-      </span>
-    </div>
-  );
   return (
     <div role="listitem" className="list-card-row">
       <button type="button" className="list-card" onClick={onOpen}>
@@ -134,10 +125,14 @@ function BonusRow({
           <span>{badge?.bottom ?? ''}</span>
         </span>
         <span className="order-lines list-card-lines">
-          {line(<span className="hash">{' #'}</span>, '  ID: ', asText(record.b_order_id))}
-          {line(personCircle, '  To: ', customerLine(record), 'third-line')}
-          {line(person, '  By: ', asText(record.ordered_by), 'third-line')}
-          {line(calendar, '  Status: ', asText(record.status))}
+          <OrderLine
+            icon={<span className="hash">{' #'}</span>}
+            label="  ID: "
+            value={asText(record.b_order_id)}
+          />
+          <OrderLine icon={personCircle} label="  To: " value={customerLine(record)} box="calc(100vw / 3)" />
+          <OrderLine icon={person} label="  By: " value={asText(record.ordered_by)} box="calc(100vw / 3)" />
+          <OrderLine icon={calendar} label="  Status: " value={asText(record.status)} />
         </span>
         <IonIcon icon={chevronForward} className="order-arrow" aria-hidden="true" />
       </button>

@@ -188,9 +188,9 @@ function footerHeight(desc: DocumentDescription): number {
 const FOOTER_GAP_ABOVE = 4;
 const FOOTER_GAP_NUMBER = 8;
 
-type Piece = { x: number; w: number } & ({ run: Run } | { bar: BarRun['bar'] });
+type Placed = { x: number; w: number } & ({ run: Run } | { bar: BarRun['bar'] });
 /** One printed line: its texts and bars, each placed from the line's left edge. */
-type LineRow = Piece[];
+type LineRow = Placed[];
 
 /**
  * The longest run of whole words at the start of `text` that fits `room`, and what follows the

@@ -1,6 +1,5 @@
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { calendar, chevronForward, person, personCircle } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
 import { useSession } from '../app/useSession';
@@ -22,6 +21,7 @@ import Orders from './Orders';
 import OrderView from './OrderView';
 import { customerLine, rowColor, typeLetter, type OrderRecord, type RowRule } from './records';
 import '../ui/listCard.css';
+import { OrderLine } from './OrderLine';
 import './orders.css';
 
 const RULES: Record<OrderTab, RowRule> = {
@@ -106,15 +106,6 @@ export default function OrderList(_: Partial<ScreenProps<void>>) {
 }
 
 function OrderRow({ record, color, onOpen }: { record: OrderRecord; color: number; onOpen: () => void }) {
-  const line = (icon: string | ReactNode, label: string, value: string, cls?: string) => (
-    <div className={`order-line ${cls ?? ''}`}>
-      {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
-      <span className="ellipsis">
-        {label}
-        {value}
-      </span>
-    </div>
-  );
   return (
     <div role="listitem" className="order-row list-card-row">
       <button type="button" className="order-row-card list-card" onClick={onOpen}>
@@ -126,10 +117,14 @@ function OrderRow({ record, color, onOpen }: { record: OrderRecord; color: numbe
           {typeLetter(record)}
         </span>
         <span className="order-lines list-card-lines">
-          {line(<span className="hash">{' #'}</span>, '  ID: ', asText(record.order_id))}
-          {line(personCircle, '  To: ', customerLine(record))}
-          {line(person, '  By: ', asText(record.ordered_by), 'by-line')}
-          {line(calendar, '  date: ', asText(record.added_date))}
+          <OrderLine
+            icon={<span className="hash">{' #'}</span>}
+            label="  ID: "
+            value={asText(record.order_id)}
+          />
+          <OrderLine icon={personCircle} label="  To: " value={customerLine(record)} />
+          <OrderLine icon={person} label="  By: " value={asText(record.ordered_by)} box="33vw" />
+          <OrderLine icon={calendar} label="  date: " value={asText(record.added_date)} />
         </span>
         <IonIcon icon={chevronForward} className="order-arrow" aria-hidden="true" />
       </button>

@@ -2,7 +2,7 @@ import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonInput } from '../ui/ionic/IonInput';
 import { businessOutline, chevronForward, filterOutline, flaskOutline, medkitOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { isObject, type ReadResult, type Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
@@ -222,20 +222,27 @@ function CompanyFilter({
   );
 }
 
-/** How wide the code may be inside the 48 px circle (see .product-badge-code), and its least type. */
-const CODE_WIDTH = 44;
+/** The code's usual type, and the least it shrinks to before it is cut (see .product-badge-code). */
+const CODE_TYPE = 13;
 const MIN_CODE_TYPE = 8;
 
 /**
- * The code in the card's circle: on one line, in smaller type the longer it is, so that codes a few
- * characters longer than the usual "PC-102" still fit the circle whole; a longer one ends in "…".
+ * The code in the card's circle: on one line, in the usual type when it fits (the usual "PC-102"),
+ * else a pixel smaller at a time until it does, so that codes a few characters longer still fit the
+ * circle whole; one that does not fit even so ends in "…".
  */
 function CodeBadge({ code }: { code: string }) {
-  // A character of a code (capitals, digits, "-") is about 0.6 of the type's size wide.
-  const size = Math.max(MIN_CODE_TYPE, Math.min(13, Math.floor(CODE_WIDTH / (0.6 * code.length))));
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = CODE_TYPE;
+    el.style.fontSize = `${size}px`;
+    while (size > MIN_CODE_TYPE && el.scrollWidth > el.clientWidth) el.style.fontSize = `${--size}px`;
+  }, [code]);
   return (
     <span className="product-badge">
-      <span className="product-badge-code" style={{ fontSize: size }}>
+      <span ref={ref} className="product-badge-code">
         {code}
       </span>
     </span>

@@ -1,5 +1,5 @@
 import { IonButton } from '../ui/ionic/IonButton';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Row } from '../api';
 import { useProviderDataListener } from '../app/providerContext';
 import { asText } from '../records/values';
@@ -7,7 +7,8 @@ import { CenterDialog } from '../ui/BottomSheet';
 import { CheckRow } from '../ui/CheckRow';
 import type { PagedListController } from '../ui/PagedListController';
 import { MessageWithReload } from '../ui/ReloadButton';
-import { SearchField } from '../ui/SearchField';
+import { ListSearchField } from '../ui/SearchField';
+import { useLinkTest } from '../ui/useSend';
 import { CenterSpinner } from '../ui/Spinner';
 import { usePagedListOf } from '../ui/usePagedList';
 import type { ReportFilter } from './filters';
@@ -55,7 +56,7 @@ export default function ReportPicker(props: ReportPickerProps) {
 function PickerContent({ filter, controller, me, onChanged, onSearch }: ReportPickerProps) {
   const store = useProviderDataListener();
   const { state } = usePagedListOf(controller);
-  const [search, setSearch] = useState(state.search);
+  const linkTest = useLinkTest();
 
   const flip = (row: Row) => {
     if (filter.contains(store, row[filter.key])) filter.remove(store, row[filter.key]);
@@ -103,16 +104,8 @@ function PickerContent({ filter, controller, me, onChanged, onSearch }: ReportPi
   }
   return (
     <>
-      <SearchField
-        hint="Search..."
-        value={search}
-        autoFocus
-        onChange={(text) => {
-          setSearch(text);
-          if (onSearch) onSearch(text);
-          else void controller.setSearch(text);
-        }}
-      />
+      {/* every change asks for the link: without one "No Connection" opens over the dialog */}
+      <ListSearchField hint="Search..." controller={controller} onSearch={onSearch} linkTest={linkTest} />
       <div className="report-picker-rows">{body}</div>
     </>
   );

@@ -3,7 +3,7 @@ import { IonIcon } from './ionic/IonIcon';
 import { IonModal } from './ionic/IonModal';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
-import { useBackLayer } from '../app/nav';
+import { useBackLayer, useOnTop } from '../app/nav';
 
 export type Dismiss = (data?: unknown, role?: string) => void;
 
@@ -49,6 +49,7 @@ export function BottomSheet(props: BottomSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
   useBackLayer(isOpen, () => dismiss(undefined, 'cancel'));
+  const covered = useCovered();
   const leaveButton = (
     <IonButton
       fill="clear"
@@ -65,7 +66,7 @@ export function BottomSheet(props: BottomSheetProps) {
       isOpen={isOpen}
       breakpoints={[0, height]}
       initialBreakpoint={height}
-      className="bottom-sheet"
+      className={`bottom-sheet${covered}`}
       canDismiss={
         confirmLeave
           ? (_data: unknown, role?: string) => (LEAVING.has(role) ? confirmLeave() : Promise.resolve(true))
@@ -114,16 +115,26 @@ export function CenterDialog({
   const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
   // Back closes it as a tap outside would; a dialog that must be answered keeps back to itself.
   useBackLayer(isOpen, () => backdropDismiss && dismiss(undefined, 'backdrop'));
+  const covered = useCovered();
   return (
     <IonModal
       ref={modal}
       isOpen={isOpen}
       backdropDismiss={backdropDismiss}
-      className="center-dialog"
+      className={`center-dialog${covered}`}
       aria-label={label}
       onDidDismiss={(e) => onClosed(e.detail.data, e.detail.role)}
     >
       <div className="center-dialog-frame">{children(dismiss)}</div>
     </IonModal>
   );
+}
+
+/**
+ * The kit draws its sheets and dialogs above every screen: while a screen is pushed over the one that
+ * opened it ("No Connection" after a search without a link, a picker), the sheet or dialog steps out
+ * of sight and reach, still open, and comes back as it was when that screen has gone.
+ */
+function useCovered(): string {
+  return useOnTop() ? '' : ' overlay-covered';
 }

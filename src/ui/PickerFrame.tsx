@@ -1,8 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Row } from '../api';
 import { AppBar } from './AppBar';
 import { PagedContent } from './PagedContent';
-import { SearchField } from './SearchField';
+import { ListSearchField } from './SearchField';
 import type { PagedList } from './usePagedList';
 import './pickers.css';
 
@@ -33,26 +33,13 @@ export function PickerFrame<R = Row>({
   grows,
   onSearch,
 }: PickerFrameProps<R>) {
-  // A list kept by the opener (its search text outlives the picker) shows the text it holds.
-  const [search, setSearch] = useState(list.state.search);
   return (
     <>
       <AppBar title={title} actions={actions} />
       <PagedContent
         list={list}
         grows={grows}
-        header={
-          <SearchField
-            hint={hint}
-            value={search}
-            autoFocus
-            onChange={(text) => {
-              setSearch(text);
-              if (onSearch) onSearch(text);
-              else void list.controller.setSearch(text);
-            }}
-          />
-        }
+        header={<ListSearchField hint={hint} controller={list.controller} onSearch={onSearch} />}
         renderRow={renderRow}
       />
     </>

@@ -2,7 +2,7 @@ import { IonItem } from './ionic/IonItem';
 import { IonIcon } from './ionic/IonIcon';
 import { IonInput } from './ionic/IonInput';
 import { search as searchIcon } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * A list's or picker's search field: the hint inside, a search icon at its end; every change of the
@@ -38,5 +38,43 @@ export function SearchField({
       />
       <IonIcon slot="end" icon={searchIcon} aria-hidden="true" color="medium" />
     </IonItem>
+  );
+}
+
+/**
+ * The search field over a paged list: it starts from the text the list holds (a list the opener
+ * keeps outlives the field), and hands every change on: to the list's own search unless
+ * `onSearch` says otherwise. With `linkTest`, a change asks for the link first and starts nothing
+ * without one (the test opens "No Connection"); only the newest change is handed on.
+ */
+export function ListSearchField({
+  hint,
+  controller,
+  onSearch,
+  linkTest,
+}: {
+  hint: string;
+  controller: { getState(): { search: string }; setSearch(text: string): unknown };
+  onSearch?: (text: string) => void;
+  linkTest?: () => Promise<boolean>;
+}) {
+  const [text, setText] = useState(() => controller.getState().search);
+  const newest = useRef(0);
+  const handOn = (next: string) => {
+    if (onSearch) onSearch(next);
+    else void controller.setSearch(next);
+  };
+  return (
+    <SearchField
+      hint={hint}
+      value={text}
+      autoFocus
+      onChange={(next) => {
+        setText(next);
+        if (!linkTest) return handOn(next);
+        const mine = ++newest.current;
+        void linkTest().then((linked) => linked && mine === newest.current && handOn(next));
+      }}
+    />
   );
 }

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import './orders.css';
+
+/**
+ * One line of an order-like row: an icon (or a drawn mark), the label as written, then the value on
+ * one line cut with an ellipsis. `box` is the widest the value alone may be (a share of the screen
+ * for the person lines, as a CSS length); the label stays whole in front of it.
+ */
+export function OrderLine({
+  icon,
+  label,
+  value,
+  box,
+}: {
+  icon: string | ReactNode;
+  label: string;
+  value: string;
+  box?: string;
+}) {
+  return (
+    <div className="order-line">
+      {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
+      <span className="line-label">{label}</span>
+      <span className="ellipsis" style={box ? { maxWidth: box } : undefined}>
+        {value}
+      </span>
+    </div>
+  );
+}
