@@ -31,9 +31,10 @@ const DESIGN_PAIRS: [string, string][] = [
 /**
  * Left out on purpose, and why:
  * - `meta-viewport`: the native shell's WebView disables pinch zoom (the app zooms images itself);
- * - what axe finds inside the UI kit's own markup that the app cannot change: the date picker's
- *   (`ion-datetime`: its day buttons and month toggle), and the `aria-modal` the kit puts on its
- *   popover and modal hosts;
+ * - two findings on the date picker's own markup (`ion-datetime`'s shadow root), which the app
+ *   cannot change: `aria-allowed-attr` on its day buttons (the kit marks the chosen day of a grid
+ *   of buttons `aria-selected`), and `label-content-name-mismatch` on its month-and-year toggle
+ *   (named after what it does, "Show year picker", while it shows the month);
  * - that the scroll container of `ion-content` cannot be reached by keyboard, only while the rows
  *   it shows through the kit's slot hold a focusable element (axe may not follow the slot); a
  *   container holding nothing focusable is reported like any other region;
@@ -114,11 +115,19 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
         const host = document.querySelector(String(path[0]));
         return host?.localName === 'ion-content' && tabbable(host);
       };
+      // The date picker's own elements, by their place in its shadow root.
+      const inDatePicker = (n: AxeNode, element: RegExp) => {
+        const path = n.target[0];
+        return (
+          Array.isArray(path) &&
+          String(path[0]).startsWith('ion-datetime') &&
+          element.test(String(path.at(-1)))
+        );
+      };
       const kitInternal = (rule: string, n: AxeNode) =>
-        String(n.target[0] ?? '').startsWith('ion-datetime') ||
-        (rule === 'scrollable-region-focusable' && rowsReachable(n)) ||
-        // the kit marks its overlay hosts aria-modal (their dialog role sits inside)
-        /^<ion-(popover|modal)\b/.test(n.html ?? '');
+        (rule === 'aria-allowed-attr' && inDatePicker(n, /^\.calendar-day\b/)) ||
+        (rule === 'label-content-name-mismatch' && inDatePicker(n, /^\.calendar-month-year-toggle$/)) ||
+        (rule === 'scrollable-region-focusable' && rowsReachable(n));
       const designPair = (n: AxeNode) =>
         n.any.some((c) => {
           const fg = c.data?.fgColor?.toLowerCase();
