@@ -101,7 +101,7 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
             (el instanceof HTMLElement &&
               el.tabIndex >= 0 &&
               !(el as HTMLButtonElement).disabled &&
-              !el.closest('[inert]') &&
+              !el.closest('[inert], [slot="fixed"]') &&
               el.getClientRects().length > 0) ||
             (!!el.shadowRoot && tabbable(el.shadowRoot)),
         );

@@ -164,6 +164,7 @@ test.describe('sales report', () => {
 
   test('a search without a link opens "No Connection" over the dialog, which comes back as it was', async ({
     page,
+    server,
   }) => {
     await openSalesReport(page);
     await report.panel(page, 'Staff').click();
@@ -171,13 +172,21 @@ test.describe('sales report', () => {
     await page.context().setOffline(true);
     await report.pickerSearch(page).fill('mo');
     await expect(page.getByText('No Connection !')).toBeVisible();
-    // the dialog stepped aside: "Retry" can be seen and tapped
+    // the dialog stepped aside: "Retry" can be seen and tapped, and Escape does not close it unseen
     await expect(report.picker(page)).toBeHidden();
+    await page.keyboard.press('Escape');
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByText('No Connection !')).toHaveCount(0);
     await expect(report.pickerSearch(page)).toBeVisible();
     await expect(report.pickerSearch(page)).toHaveValue('mo');
+    await closePicker(page);
+    // the text typed without a link is the list's: the next opening shows it, and it is asked for
+    await server.clearLog();
+    await report.panel(page, 'Staff').click();
+    await expect(report.pickerSearch(page)).toHaveValue('mo');
+    await report.pickerSearch(page).fill('moh');
+    await expect.poll(async () => (await decoded(server, '/team')).at(-1)).toMatch(/search=moh/);
     await closePicker(page);
   });
 

@@ -16,8 +16,9 @@ const FOCUSABLE =
 /** Set on the containers this rule made reachable, so that it only ever undoes its own change. */
 const MARK = 'data-reachable-scroll';
 
+/** Drawn, not inert, and part of what scrolls (not held over it in the kit's fixed slot). */
 function shown(el: Element): boolean {
-  return el.getClientRects().length > 0 && !el.closest('[inert]');
+  return el.getClientRects().length > 0 && !el.closest('[inert], [slot="fixed"]');
 }
 
 /**
@@ -84,7 +85,14 @@ export function keepScrollRegionsReachable(page: HTMLElement, name: () => string
           resize.observe(el);
         }
       }
-      setReachable(scroll, overflows(scroll) && !holdsFocusable(content), name());
+      const reachable = overflows(scroll) && !holdsFocusable(content);
+      // A container that holds the focus keeps its stop until the focus moves on: taking it away
+      // now would drop the focus to the page.
+      if (!reachable && scroll.hasAttribute(MARK) && scroll.matches(':focus')) {
+        scroll.addEventListener('blur', schedule, { once: true });
+        continue;
+      }
+      setReachable(scroll, reachable, name());
     }
     for (const el of sized) {
       if (!seen.has(el)) {

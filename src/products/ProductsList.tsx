@@ -236,9 +236,19 @@ function CodeBadge({ code }: { code: string }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let size = CODE_TYPE;
-    el.style.fontSize = `${size}px`;
-    while (size > MIN_CODE_TYPE && el.scrollWidth > el.clientWidth) el.style.fontSize = `${--size}px`;
+    const fit = () => {
+      if (el.clientWidth === 0) return; // not laid out yet: measured once it is
+      let size = CODE_TYPE;
+      el.style.fontSize = `${size}px`;
+      while (size > MIN_CODE_TYPE && el.scrollWidth > el.clientWidth) el.style.fontSize = `${--size}px`;
+    };
+    fit();
+    // Measured again when the circle is first laid out (a row drawn on a hidden page) and once the
+    // fonts have arrived.
+    const laidOut = new ResizeObserver(fit);
+    if (el.parentElement) laidOut.observe(el.parentElement);
+    void document.fonts?.ready.then(fit);
+    return () => laidOut.disconnect();
   }, [code]);
   return (
     <span className="product-badge">

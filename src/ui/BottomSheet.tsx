@@ -66,7 +66,8 @@ export function BottomSheet(props: BottomSheetProps) {
       isOpen={isOpen}
       breakpoints={[0, height]}
       initialBreakpoint={height}
-      className={`bottom-sheet${covered}`}
+      className={`bottom-sheet${covered ? COVERED : ''}`}
+      backdropDismiss={!covered}
       canDismiss={
         confirmLeave
           ? (_data: unknown, role?: string) => (LEAVING.has(role) ? confirmLeave() : Promise.resolve(true))
@@ -120,8 +121,8 @@ export function CenterDialog({
     <IonModal
       ref={modal}
       isOpen={isOpen}
-      backdropDismiss={backdropDismiss}
-      className={`center-dialog${covered}`}
+      backdropDismiss={backdropDismiss && !covered}
+      className={`center-dialog${covered ? COVERED : ''}`}
       aria-label={label}
       onDidDismiss={(e) => onClosed(e.detail.data, e.detail.role)}
     >
@@ -133,8 +134,11 @@ export function CenterDialog({
 /**
  * The kit draws its sheets and dialogs above every screen: while a screen is pushed over the one that
  * opened it ("No Connection" after a search without a link, a picker), the sheet or dialog steps out
- * of sight and reach, still open, and comes back as it was when that screen has gone.
+ * of sight and reach, still open, and comes back as it was when that screen has gone. Meanwhile the
+ * kit neither closes it on back or Escape (they are the covering screen's) nor keeps the focus in it.
  */
-function useCovered(): string {
-  return useOnTop() ? '' : ' overlay-covered';
+function useCovered(): boolean {
+  return !useOnTop();
 }
+
+const COVERED = ' overlay-covered ion-disable-focus-trap';

@@ -44,8 +44,9 @@ export function SearchField({
 /**
  * The search field over a paged list: it starts from the text the list holds (a list the opener
  * keeps outlives the field), and hands every change on: to the list's own search unless
- * `onSearch` says otherwise. With `linkTest`, a change asks for the link first and starts nothing
- * without one (the test opens "No Connection"); only the newest change is handed on.
+ * `onSearch` says otherwise. With `linkTest`, a change asks for the link first and, without one
+ * (the test opens "No Connection"), starts nothing but keeps the text as the list's; only the
+ * newest change is handed on.
  */
 export function ListSearchField({
   hint,
@@ -54,7 +55,11 @@ export function ListSearchField({
   linkTest,
 }: {
   hint: string;
-  controller: { getState(): { search: string }; setSearch(text: string): unknown };
+  controller: {
+    getState(): { search: string };
+    setSearch(text: string): unknown;
+    keepQuery(patch: { search: string }): void;
+  };
   onSearch?: (text: string) => void;
   linkTest?: () => Promise<boolean>;
 }) {
@@ -73,7 +78,13 @@ export function ListSearchField({
         setText(next);
         if (!linkTest) return handOn(next);
         const mine = ++newest.current;
-        void linkTest().then((linked) => linked && mine === newest.current && handOn(next));
+        void linkTest().then((linked) => {
+          if (mine !== newest.current) return;
+          // Without a link nothing is asked, but the text stays the list's: shown at the next
+          // opening and sent by its next request, whoever starts it.
+          if (linked) handOn(next);
+          else controller.keepQuery({ search: next });
+        });
       }}
     />
   );

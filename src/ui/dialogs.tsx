@@ -127,7 +127,8 @@ export function DialogHost() {
     if (!head || DialogAlert) return;
     alertCode.get().then(notify, (error: unknown) => {
       // The alert's code could not be fetched (the link is down): the question goes unanswered,
-      // as if dismissed, so the screen that asked stays as it was; the next one fetches again.
+      // as if dismissed (a form stays as it was; the re-login still restarts, into start-up's own
+      // link test); the next one fetches again.
       console.warn('A dialog could not be loaded', error instanceof Error ? error.message : error);
       showMessageToast('No Connection');
       finish(head, undefined);
