@@ -148,6 +148,8 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
         animations(document).filter(
           (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
         );
+      // A reported node names its element first (its selector), then its markup and colours.
+      const elementOf = (node: string) => node.split(' · ')[0];
       let running: Promise<void> | undefined;
       let again = false;
       async function audit(): Promise<void> {
@@ -157,6 +159,10 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
         }
         running = (async () => {
           let looks = 0;
+          // Contrast found on the first look, by element: reported only if a second look finds it
+          // too. A fade (an alert coming in while axe measured it) shows colours that are gone a
+          // moment later; a real pair of colours is still there.
+          let contrastSeen: Set<string> | undefined;
           do {
             again = false;
             const rules: Record<string, { enabled: boolean }> = {};
@@ -196,7 +202,25 @@ export async function installAudit(page: Page, found: Violation[]): Promise<void
                     .join(' · '),
                 ),
               }));
-            if (list.length) await w.__reportA11y(list);
+            const contrast = list.find((v) => v.id === 'color-contrast');
+            if (contrast && !contrastSeen) {
+              contrastSeen = new Set(contrast.nodes.map(elementOf));
+              const others = list.filter((v) => v !== contrast);
+              if (others.length) await w.__reportA11y(others);
+              await new Promise((r) => setTimeout(r, 500));
+              again = true;
+              continue;
+            }
+            const seen = contrastSeen;
+            const confirmed = list
+              .map((v) =>
+                v.id === 'color-contrast' && seen
+                  ? { ...v, nodes: v.nodes.filter((n) => seen.has(elementOf(n))) }
+                  : v,
+              )
+              .filter((v) => v.nodes.length > 0);
+            contrastSeen = undefined;
+            if (confirmed.length) await w.__reportA11y(confirmed);
           } while (again);
         })().finally(() => {
           running = undefined;
