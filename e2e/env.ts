@@ -1,4 +1,6 @@
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 /** Where the browser tests find their servers; ports can be moved so that several checkouts test at once. */
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 8790);
@@ -17,6 +19,17 @@ export function chromiumPath(): string {
     }
   }
   throw new Error('No Chromium on PATH: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+/**
+ * Debian's base-release Chromium, unpacked by scripts/ensure-old-chromium.sh (or OLD_CHROMIUM_PATH):
+ * it keeps a failed module fetch for the page's life, as Firefox and Safari do. None when absent.
+ */
+export function oldChromiumPath(): string | undefined {
+  const path =
+    process.env.OLD_CHROMIUM_PATH ??
+    fileURLToPath(new URL('../node_modules/.cache/chromium-base/usr/lib/chromium/chromium', import.meta.url));
+  return existsSync(path) ? path : undefined;
 }
 
 /** Chromium's flags for this closed network: no background connections that the machine refuses. */

@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { API_PORT, APP_PORT, APP_URL, BROWSER_ARGS, chromiumPath } from './env';
+import { API_PORT, APP_PORT, APP_URL, BROWSER_ARGS, chromiumPath, oldChromiumPath } from './env';
+
+const oldChromium = oldChromiumPath();
 
 export default defineConfig({
   testDir: './specs',
@@ -23,6 +25,20 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'chromium' },
+    // The tests of code that failed to arrive, again on a browser that keeps such a failure
+    // (scripts/ensure-old-chromium.sh unpacks it; without it this project is left out).
+    ...(oldChromium
+      ? [
+          {
+            name: 'kept-failures',
+            grep: /@code-fetch/,
+            use: { launchOptions: { executablePath: oldChromium, args: BROWSER_ARGS } },
+          },
+        ]
+      : []),
+  ],
   webServer: {
     command: `npx tsx demo-server/main.ts --port ${API_PORT} --app-dir dist-e2e --app-port ${APP_PORT} --quiet --test-routes`,
     cwd: '..',

@@ -4,10 +4,12 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p .e2e-artifacts
-rm -f .e2e-artifacts/unit.json .e2e-artifacts/results.json .e2e-artifacts/native.json .e2e-artifacts/size.json .e2e-artifacts/startup-scripts.json
+rm -f .e2e-artifacts/unit.json .e2e-artifacts/results.json .e2e-artifacts/native.json .e2e-artifacts/size.json .e2e-artifacts/startup-scripts.json .e2e-artifacts/old-chromium.json
 
 [ -d node_modules ] || npm ci --no-audit --no-fund
 bash scripts/ensure-chromium.sh || exit 1
+# A second, older Chromium for the tests of code that failed to arrive (see the script).
+bash scripts/ensure-old-chromium.sh
 if ! command -v pdftotext >/dev/null 2>&1 && [ "$(id -u)" = "0" ]; then
   DEBIAN_FRONTEND=noninteractive apt-get install -y -qq poppler-utils >/dev/null 2>&1 || true
 fi
@@ -32,5 +34,5 @@ npx playwright test -c e2e/playwright.config.ts || status=1
 echo "== size budget"
 node scripts/size-budget.mjs dist-e2e .e2e-artifacts/startup-scripts.json || status=1
 
-node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/results.json .e2e-artifacts/native.json .e2e-artifacts/size.json || status=1
+node scripts/summary.mjs .e2e-artifacts/unit.json .e2e-artifacts/results.json .e2e-artifacts/native.json .e2e-artifacts/size.json .e2e-artifacts/old-chromium.json || status=1
 exit $status

@@ -78,7 +78,9 @@ test.describe('a page that only scrolls is reached by keyboard', () => {
   });
 });
 
-test.describe('a screen whose code cannot be fetched', () => {
+// Tagged: these also run against a Chromium that keeps a failed module fetch for the page's life
+// (the `kept-failures` project in playwright.config.ts).
+test.describe('a screen whose code cannot be fetched', { tag: '@code-fetch' }, () => {
   const noConnection = (page: Page) => top(page).getByText('No Connection !');
   const retry = (page: Page) => top(page).getByRole('button', { name: 'Retry' });
   const TARGETS_STYLE = '**/assets/TargetsList-*.css';
@@ -130,6 +132,63 @@ test.describe('a screen whose code cannot be fetched', () => {
       expect(await server.log('/target')).toHaveLength(1);
     });
   }
+
+  // With the link up the browser may answer the failure again without fetching: "Retry" and a
+  // second tap then reload the app into its session and open the screen there.
+  const TARGETS_CODE = '**/assets/TargetsList-*.js';
+  const againWays: { name: string; again: (page: Page) => Promise<void> }[] = [
+    { name: '"Retry"', again: (page) => retry(page).click() },
+    {
+      name: 'the tile tapped again',
+      again: async (page) => {
+        await top(page).getByRole('button', { name: 'Back' }).click();
+        await expectHome(page);
+        await homePage.targetPanel(page).click();
+      },
+    },
+  ];
+  for (const { name, again } of againWays) {
+    test(`code that failed with the link up: ${name} shows the screen, back leads home`, async ({
+      page,
+      consoleLines,
+    }) => {
+      await signedIn(page, 'srep1', 'rep123');
+      await expect(homePage.targetPanel(page).getByRole('meter')).toBeAttached();
+      await page.route(TARGETS_CODE, (r) => r.abort('internetdisconnected'));
+      await homePage.targetPanel(page).click();
+      await expect(noConnection(page)).toBeVisible();
+      await page.unroute(TARGETS_CODE);
+
+      await again(page);
+      await expect(targets.title(page, 'Targets(Team)')).toBeVisible();
+      await expect(targets.cards(page)).toHaveCount(1);
+      expect(page.url()).not.toMatch(/[?#]/);
+      expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+      expect(consoleLines.join('\n')).not.toMatch(/token/i);
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await expectHome(page);
+    });
+  }
+
+  test('the logout question whose code failed with the link up is asked at the next tap', async ({
+    page,
+  }) => {
+    const LOGOUT_CODE = '**/assets/LogoutDialog-*.js';
+    await signedIn(page);
+    await page.route(LOGOUT_CODE, (r) => r.abort('internetdisconnected'));
+    await openDrawer(page);
+    await homePage.drawer(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('No Connection !')).toBeVisible();
+    await page.unroute(LOGOUT_CODE);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('No Connection !')).toHaveCount(0);
+
+    await homePage.drawer(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('Are you sure to logout?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Are you sure to logout?')).toBeHidden();
+    await expectHome(page);
+  });
 
   test('a question whose code cannot be fetched leaves the form as it was; with the link back it is asked', async ({
     page,

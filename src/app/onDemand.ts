@@ -10,8 +10,11 @@ export class CodeNotArrived extends Error {
 /**
  * A module's default export, fetched the first time it is needed. A fetch that fails (the link is
  * down) or takes longer than a request may (a link that stalls) is not kept: the next call
- * fetches again, so the part loads once the link is back. `limitMs` is the time limit, a read's
- * unless told.
+ * fetches again, so the part loads once the link is back. Some browsers keep a failed module fetch
+ * for the page's life (in their module map) and answer it again without fetching: with no link no
+ * fetch is made, and a second failure with a link reloads the app into its session
+ * (`reloadAfresh`), to reopen what `reopen` gives (`false`: the part is no longer wanted).
+ * `limitMs` is the time limit, a read's unless told.
  */
 export function onDemand<T>(
   load: () => Promise<{ default: T }>,
@@ -19,12 +22,14 @@ export function onDemand<T>(
 ): {
   /** What has arrived so far, if anything. */
   loaded(): T | undefined;
-  get(): Promise<T>;
+  get(reopen?: () => object | false | undefined): Promise<T>;
 } {
   let loaded: T | undefined;
   let pending: Promise<T> | undefined;
+  let failed = false;
   const arrive = () =>
     new Promise<{ default: T }>((resolve, reject) => {
+      if (!navigator.onLine) throw Error('No link');
       const timer = setTimeout(() => reject(new CodeNotArrived()), limitMs());
       load().then(
         (m) => {
@@ -39,13 +44,36 @@ export function onDemand<T>(
     });
   return {
     loaded: () => loaded,
-    get: () =>
+    get: (reopen) =>
       (pending ??= arrive().then(
         (m) => (loaded = m.default),
         (e: unknown) => {
+          if (navigator.onLine) {
+            const again = failed && !(e instanceof CodeNotArrived) && reopen?.();
+            if (again !== false) void reloadAfresh(again);
+            failed = true;
+          }
           pending = undefined;
           throw e;
         },
       )),
   };
+}
+
+/**
+ * Loads the app again into its session (the signed-in user is stored), once its own page arrives
+ * (else the link is down after all, and the part's "No Connection" stands); the new page reopens
+ * `reopen` once its home screen shows (`useReopen`).
+ */
+async function reloadAfresh(reopen?: object): Promise<void> {
+  if (
+    await fetch(location.href, { cache: 'no-store' }).then(
+      (r) => r.ok,
+      () => false,
+    )
+  )
+    await import('./reloadInto').then(
+      (m) => m.reloadInto(reopen),
+      () => location.reload(),
+    );
 }

@@ -30,6 +30,7 @@ import { performHotRestart } from '../app/HotRestart';
 import { useBackLayer, useNav, type Nav } from '../app/nav';
 import { openNoConnection } from '../app/NoConnectionScreen';
 import { useProviderData } from '../app/providerContext';
+import { useReopen } from '../app/reopen';
 import { panelScreen } from '../app/registry';
 import type { Session } from '../app/session';
 import { useSession, useSessionStore } from '../app/useSession';
@@ -123,6 +124,7 @@ export default function HomeScreen() {
 
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
   usePushRouting(nav, setLoading);
+  useReopen(askLogout);
 
   function applySwitch(value: boolean) {
     const push = platform().push;
@@ -398,7 +400,7 @@ const Profile = lazyScreen(() => import('./Profile'));
 
 // The alert element loads when the dialog is first asked for; from then on it stays mounted. Code
 // that cannot be fetched means the link is down: "No Connection" instead, and the next tap fetches
-// it again.
+// it again (or, where the page will not, reloads the app to ask there).
 const logoutAlert = onDemand(() => import('./LogoutDialog'));
 
 function LogoutDialog(props: LogoutDialogProps) {
@@ -409,15 +411,18 @@ function LogoutDialog(props: LogoutDialogProps) {
   useEffect(() => {
     if (!props.open || Alert) return;
     let alive = true;
-    logoutAlert.get().then(
-      (loaded) => alive && setAlert(() => loaded),
-      (error: unknown) => {
-        console.warn('A dialog could not be loaded', error instanceof Error ? error.message : error);
-        if (!alive) return;
-        cancel.current();
-        openNoConnection(nav);
-      },
-    );
+    // where this page will not fetch it again, a new one asks
+    logoutAlert
+      .get(() => alive && { logout: true })
+      .then(
+        (loaded) => alive && setAlert(() => loaded),
+        (error: unknown) => {
+          console.warn('A dialog could not be loaded', error instanceof Error ? error.message : error);
+          if (!alive) return;
+          cancel.current();
+          openNoConnection(nav);
+        },
+      );
     return () => {
       alive = false;
     };

@@ -1,0 +1,58 @@
+#!/usr/bin/env bash
+# A second browser for the tests of code that failed to arrive: Debian's base-release Chromium (the
+# bookworm/main one, not the security update), which keeps a failed module fetch for the page's
+# life as older Chromium, Firefox and Safari do. Unpacked beside the installed Chromium, never
+# installed over it: node_modules/.cache/chromium-base/usr/lib/chromium/chromium, which the
+# "kept-failures" project of e2e/playwright.config.ts runs when it is there.
+#
+# Without root the browser may be out of reach: a notice, exit 0, and the project is left out. As
+# root (CI) a failure to get it fails, and counts as one failure in the closing line of
+# `npm test` (.e2e-artifacts/old-chromium.json, read by scripts/summary.mjs).
+set -uo pipefail
+cd "$(dirname "$0")/.."
+DIR=node_modules/.cache/chromium-base
+BIN="$DIR/usr/lib/chromium/chromium"
+REPORT=.e2e-artifacts/old-chromium.json
+mkdir -p .e2e-artifacts
+echo '{"passed":0,"failed":0}' >"$REPORT"
+
+skip() {
+  echo "NOTE: $1: the browser tests of code that failed to arrive run on the installed Chromium only." >&2
+  if [ "$(id -u)" = "0" ]; then
+    echo "The base-release Chromium is needed as root (CI): failing." >&2
+    echo '{"passed":0,"failed":1}' >"$REPORT"
+    exit 1
+  fi
+  exit 0
+}
+
+command -v apt-cache >/dev/null 2>&1 || skip "no apt (not Debian)"
+# The entry that does not come from the security suite: the base release's own version.
+base_version() {
+  apt-cache madison chromium 2>/dev/null | awk -F'|' '$3 !~ /security/ { gsub(/ /, "", $2); print $2; exit }'
+}
+version="$(base_version)"
+if [ -z "$version" ] && [ "$(id -u)" = "0" ]; then
+  apt-get update -qq >/dev/null 2>&1
+  version="$(base_version)"
+fi
+[ -n "$version" ] || skip "apt knows no base-release 'chromium' package (run 'apt-get update' as root)"
+
+if [ -x "$BIN" ] && [ "$(cat "$DIR/version" 2>/dev/null)" = "$version" ]; then exit 0; fi
+
+echo "Unpacking Debian's base-release Chromium $version for the browser tests…"
+debs="$DIR.debs"
+mkdir -p "$debs"
+for pkg in chromium chromium-common; do
+  if ! ls "$debs/${pkg}_${version//:/%3a}_"*.deb >/dev/null 2>&1; then
+    (cd "$debs" && apt-get download -q "$pkg=$version" >/dev/null) || skip "'apt-get download $pkg=$version' failed"
+  fi
+done
+rm -rf "$DIR"
+mkdir -p "$DIR"
+for pkg in chromium chromium-common; do
+  dpkg -x "$(ls "$debs/${pkg}_${version//:/%3a}_"*.deb | head -n 1)" "$DIR" || skip "unpacking $pkg failed"
+done
+[ -x "$BIN" ] || skip "$BIN is missing after unpacking"
+echo "$version" >"$DIR/version"
+"$BIN" --version
