@@ -190,6 +190,31 @@ test.describe('a screen whose code cannot be fetched', { tag: '@code-fetch' }, (
     await expectHome(page);
   });
 
+  test('a question whose code failed with the link up: the form stays, and a question is asked again', async ({
+    page,
+  }) => {
+    const DIALOG_CODE = '**/assets/DialogAlert-*.js';
+    const question = page.getByText('Are you sure?');
+    await signedIn(page, 'srep1', 'rep123');
+    await openNewOrder(page);
+    await pickProducts(page, [{ p_id: 31, generic_name: 'Amoxicillin' }]);
+    await page.route(DIALOG_CODE, (r) => r.abort('internetdisconnected'));
+    await newOrder.back(page).click();
+    await expect(page.getByRole('status').getByText('No Connection')).toBeVisible();
+    await expect(newOrder.rows(page)).toHaveCount(1);
+    await page.unroute(DIALOG_CODE);
+
+    await newOrder.back(page).click();
+    // a browser that keeps the failure has reloaded the app into its session, at home
+    await expect(question.or(homePage.menuButton(page))).toBeVisible();
+    if (!(await question.isVisible())) {
+      await openNewOrder(page);
+      await pickProducts(page, [{ p_id: 31, generic_name: 'Amoxicillin' }]);
+      await newOrder.back(page).click();
+    }
+    await expect(question).toBeVisible();
+  });
+
   test('a question whose code cannot be fetched leaves the form as it was; with the link back it is asked', async ({
     page,
   }) => {

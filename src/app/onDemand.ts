@@ -48,8 +48,10 @@ export function onDemand<T>(
       (pending ??= arrive().then(
         (m) => (loaded = m.default),
         (e: unknown) => {
+          // A module that did not arrive is a TypeError in every browser; a style sheet that did not
+          // (`Unable to preload CSS`) gets a new <link>, fetched again, on the next try.
           if (navigator.onLine) {
-            const again = failed && !(e instanceof CodeNotArrived) && reopen?.();
+            const again = failed && e instanceof TypeError && reopen?.();
             if (again !== false) void reloadAfresh(again);
             failed = true;
           }

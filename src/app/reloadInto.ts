@@ -1,6 +1,7 @@
 // Loaded only when a part's code cannot be had on this page: start-up carries none of it.
 
-const REOPEN = 'fieldSales.reopen';
+/** Where the page that reloads leaves what the next one reopens (`useReopen` reads it). */
+export const REOPEN = 'fieldSales.reopen';
 
 /** A lazy screen to open again, by its loader's key, or the home screen's logout question. */
 export interface Reopen {
@@ -18,9 +19,10 @@ export function reloadInto(reopen?: Reopen): void {
   try {
     if (reopen?.logout || (reopen?.props && plain(reopen.props)))
       sessionStorage.setItem(REOPEN, JSON.stringify(reopen));
-  } finally {
-    location.reload();
+  } catch {
+    // no storage: the new page stays on its home screen
   }
+  location.reload();
 }
 
 function plain(props: object): boolean {
@@ -37,15 +39,4 @@ function plain(props: object): boolean {
     return own ? undefined : was;
   });
   return plain;
-}
-
-/** What the page before this one was asked to reopen, once. */
-export function takeReopen(): Reopen | undefined {
-  try {
-    const text = sessionStorage.getItem(REOPEN);
-    sessionStorage.removeItem(REOPEN);
-    return text ? (JSON.parse(text) as Reopen) : undefined;
-  } catch {
-    return undefined;
-  }
 }

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { lazyScreens } from './lazyScreen';
 import { useNav } from './nav';
-import { takeReopen } from './reloadInto';
+import type { Reopen } from './reloadInto';
 
 /**
- * Run by the home screen: once it shows on a page that `reloadAfresh` opened, opens what the page
+ * Run by the home screen: once it shows on a page that `onDemand` reloaded, opens what the page
  * before was asked for, a lazy screen by its key (`lazyScreen`) or the home's own logout question.
  */
 export function useReopen(askLogout: () => void): void {
@@ -16,4 +16,16 @@ export function useReopen(askLogout: () => void): void {
     else if (again?.logout) askLogout();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** What the page before this one was asked to reopen (`reloadInto`), once. */
+export function takeReopen(): Reopen | undefined {
+  try {
+    // the same key as REOPEN in reloadInto.ts, which is left out of this chunk
+    const text = sessionStorage.getItem('fieldSales.reopen');
+    sessionStorage.removeItem('fieldSales.reopen');
+    return text ? (JSON.parse(text) as Reopen) : undefined;
+  } catch {
+    return undefined;
+  }
 }
