@@ -27,9 +27,16 @@ skip() {
 }
 
 command -v apt-cache >/dev/null 2>&1 || skip "no apt (not Debian)"
-# The entry that does not come from the security suite: the base release's own version.
+# The base release's own entry ("bookworm/main", not "bookworm-security/main" nor "-updates"),
+# else the first one that is not a security update.
 base_version() {
-  apt-cache madison chromium 2>/dev/null | awk -F'|' '$3 !~ /security/ { gsub(/ /, "", $2); print $2; exit }'
+  apt-cache madison chromium 2>/dev/null | awk -F'|' '
+    $3 !~ /security/ {
+      gsub(/ /, "", $2)
+      if (!any) any = $2
+      if ($3 ~ / [a-z]+\/[a-z]+ /) { print $2; found = 1; exit }
+    }
+    END { if (!found && any) print any }'
 }
 version="$(base_version)"
 if [ -z "$version" ] && [ "$(id -u)" = "0" ]; then
