@@ -135,40 +135,67 @@ test.describe('a screen whose code cannot be fetched', { tag: '@code-fetch' }, (
 
   // With the link up the browser may answer the failure again without fetching: "Retry" and a
   // second tap then reload the app into its session and open the screen there.
-  const TARGETS_CODE = '**/assets/TargetsList-*.js';
-  const againWays: { name: string; again: (page: Page) => Promise<void> }[] = [
+  const opened: {
+    name: string;
+    user: [string, string];
+    code: string;
+    open: (page: Page) => Promise<void>;
+    shows: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'the target panel',
+      user: ['srep1', 'rep123'],
+      code: '**/assets/TargetsList-*.js',
+      open: async (page) => {
+        await expect(homePage.targetPanel(page).getByRole('meter')).toBeAttached();
+        await homePage.targetPanel(page).click();
+      },
+      shows: async (page) => {
+        await expect(targets.title(page, 'Targets(Team)')).toBeVisible();
+        await expect(targets.cards(page)).toHaveCount(1);
+      },
+    },
+    {
+      name: 'the Bonus tile',
+      user: ['tl1', 'lead123'],
+      code: '**/assets/BonusList-*.js',
+      open: (page) => homePage.tile(page, 'Bonus').click(),
+      shows: (page) => expect(top(page).locator('ion-title', { hasText: 'Bonus Orders' })).toBeVisible(),
+    },
+  ];
+  const againWays: { name: string; again: (page: Page, open: () => Promise<void>) => Promise<void> }[] = [
     { name: '"Retry"', again: (page) => retry(page).click() },
     {
-      name: 'the tile tapped again',
-      again: async (page) => {
+      name: 'tapped again',
+      again: async (page, open) => {
         await top(page).getByRole('button', { name: 'Back' }).click();
         await expectHome(page);
-        await homePage.targetPanel(page).click();
+        await open();
       },
     },
   ];
-  for (const { name, again } of againWays) {
-    test(`code that failed with the link up: ${name} shows the screen, back leads home`, async ({
-      page,
-      consoleLines,
-    }) => {
-      await signedIn(page, 'srep1', 'rep123');
-      await expect(homePage.targetPanel(page).getByRole('meter')).toBeAttached();
-      await page.route(TARGETS_CODE, (r) => r.abort('internetdisconnected'));
-      await homePage.targetPanel(page).click();
-      await expect(noConnection(page)).toBeVisible();
-      await page.unroute(TARGETS_CODE);
+  for (const { name, user, code, open, shows } of opened)
+    for (const way of againWays) {
+      test(`code that failed with the link up: ${name}, ${way.name}, shows its screen; back leads home`, async ({
+        page,
+        consoleLines,
+      }) => {
+        await signedIn(page, ...user);
+        await page.route(code, (r) => r.abort('internetdisconnected'));
+        await open(page);
+        await expect(noConnection(page)).toBeVisible();
+        await page.unroute(code);
 
-      await again(page);
-      await expect(targets.title(page, 'Targets(Team)')).toBeVisible();
-      await expect(targets.cards(page)).toHaveCount(1);
-      expect(page.url()).not.toMatch(/[?#]/);
-      expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
-      expect(consoleLines.join('\n')).not.toMatch(/token/i);
-      await top(page).getByRole('button', { name: 'Back' }).click();
-      await expectHome(page);
-    });
-  }
+        await way.again(page, () => open(page));
+        await shows(page);
+        // what the reloaded page reopened was taken, and nothing went into the address
+        expect(page.url()).not.toMatch(/[?#]/);
+        expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+        expect(consoleLines.join('\n')).not.toMatch(/token/i);
+        await top(page).getByRole('button', { name: 'Back' }).click();
+        await expectHome(page);
+      });
+    }
 
   test('the logout question whose code failed with the link up is asked at the next tap', async ({
     page,
