@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REOPEN, reloadInto } from './reloadInto';
-import { takeReopen } from './reopen';
+import { REOPEN_WITHIN_MS, takeReopen } from './reopen';
 
 const store = new Map<string, string>();
 const reload = vi.fn();
@@ -49,14 +49,17 @@ describe('reloadInto', () => {
     it(`reloads; ${name} is reopened, once`, () => {
       reloadInto(reopen);
       expect(reload).toHaveBeenCalledTimes(1);
-      expect(takeReopen()).toEqual(again);
+      expect(takeReopen()).toEqual(again && { ...again, at: expect.any(Number) });
       expect(takeReopen()).toBeUndefined();
     });
   }
 
-  it('writes where the next page reads', () => {
-    store.set(REOPEN, '{"logout":true}');
-    expect(takeReopen()).toEqual({ logout: true });
+  it('the next page reads it where it was left, unless it was left too long ago', () => {
+    store.set(REOPEN, JSON.stringify({ logout: true, at: Date.now() - 1000 }));
+    expect(takeReopen()).toMatchObject({ logout: true });
+    store.set(REOPEN, JSON.stringify({ logout: true, at: Date.now() - REOPEN_WITHIN_MS }));
+    expect(takeReopen()).toBeUndefined();
+    expect(store.size).toBe(0);
   });
 
   it('reloads even where the session storage refuses', () => {

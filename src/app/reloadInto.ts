@@ -8,6 +8,8 @@ export interface Reopen {
   screen?: string;
   props?: object;
   logout?: boolean;
+  /** When it was left (`Date.now()`): only the page that follows at once takes it. */
+  at?: number;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface Reopen {
 export function reloadInto(reopen?: Reopen): void {
   try {
     if (reopen?.logout || (reopen?.props && plain(reopen.props)))
-      sessionStorage.setItem(REOPEN, JSON.stringify(reopen));
+      sessionStorage.setItem(REOPEN, JSON.stringify({ ...reopen, at: Date.now() }));
   } catch {
     // no storage: the new page stays on its home screen
   }
