@@ -126,10 +126,13 @@ test.describe('a screen whose code cannot be fetched', { tag: '@code-fetch' }, (
       await expect(noConnection(page)).toBeVisible();
       await server.clearLog();
       await mend(page);
+      await page.evaluate(() => ((window as unknown as { samePage: boolean }).samePage = true));
       await retry(page).click();
       await expect(targets.title(page, 'Targets(Team)')).toBeVisible();
       await expect(targets.cards(page)).toHaveCount(1);
-      expect(await server.log('/target')).toHaveLength(1);
+      // the screen asks once; where the browser kept the failure, the reloaded home's panel too
+      const samePage = await page.evaluate(() => 'samePage' in window);
+      expect(await server.log('/target')).toHaveLength(samePage ? 1 : 2);
     });
   }
 

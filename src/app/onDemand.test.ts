@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodeNotArrived, onDemand } from './onDemand';
+import { codeLink, CodeNotArrived, onDemand } from './onDemand';
 
 const reloadInto = vi.hoisted(() => vi.fn());
 vi.mock('./reloadInto', () => ({ reloadInto }));
@@ -20,6 +20,14 @@ afterEach(() => {
 });
 
 const failing = () => new TypeError('Failed to fetch dynamically imported module');
+
+describe('codeLink', () => {
+  it('lets code be asked for only while the device has a link', async () => {
+    await expect(codeLink()).resolves.toBeUndefined();
+    link.onLine = false;
+    await expect(codeLink()).rejects.toThrow('No link');
+  });
+});
 
 describe('onDemand', () => {
   it('fetches once, keeps what arrived, and fetches again after a failure', async () => {
@@ -52,22 +60,13 @@ describe('onDemand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('fetches nothing without a link (a browser could keep that failure), and fetches once it is back', async () => {
-    const load = vi.fn<() => Promise<{ default: string }>>().mockResolvedValue({ default: 'screen' });
-    const code = onDemand(load);
-    link.onLine = false;
-    await expect(code.get()).rejects.toThrow('No link');
-    expect(load).not.toHaveBeenCalled();
-    link.onLine = true;
-    expect(await code.get()).toBe('screen');
-  });
-
   // A browser that keeps a failed module fetch answers every later fetch with it at once.
   const cases: {
     name: string;
     first: () => Error;
     second?: () => Error;
     offlineFirst?: boolean;
+    offlineSecond?: boolean;
     pageOk?: boolean;
     reopen: object | false | undefined;
     reloads: boolean;
@@ -88,9 +87,16 @@ describe('onDemand', () => {
       reloads: false,
     },
     {
-      name: 'a first failure without a link does not count',
+      name: 'a first failure without a link counts: the browser may keep it',
       first: failing,
       offlineFirst: true,
+      reopen: {},
+      reloads: true,
+    },
+    {
+      name: 'a second failure without a link is the link down',
+      first: failing,
+      offlineSecond: true,
       reopen: {},
       reloads: false,
     },
@@ -116,7 +122,7 @@ describe('onDemand', () => {
       const code = onDemand(load);
       const reopen = vi.fn(() => c.reopen);
       await expect(code.get(reopen)).rejects.toBeInstanceOf(Error);
-      link.onLine = true;
+      link.onLine = !c.offlineSecond;
       expect(reopen).not.toHaveBeenCalled();
       await expect(code.get(reopen)).rejects.toBeInstanceOf(Error);
       if (c.reloads) await vi.waitFor(() => expect(reloadInto).toHaveBeenCalledWith(c.reopen));

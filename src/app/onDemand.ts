@@ -11,10 +11,11 @@ export class CodeNotArrived extends Error {
  * A module's default export, fetched the first time it is needed. A fetch that fails (the link is
  * down) or takes longer than a request may (a link that stalls) is not kept: the next call
  * fetches again, so the part loads once the link is back. Some browsers keep a failed module fetch
- * for the page's life (in their module map) and answer it again without fetching: with no link no
- * fetch is made, and a second failure with a link reloads the app into its session
- * (`reloadAfresh`), to reopen what `reopen` gives (`false`: the part is no longer wanted).
- * `limitMs` is the time limit, a read's unless told.
+ * for the page's life (in their module map) and answer it again without fetching: a second failure
+ * with a link reloads the app into its session (`reloadAfresh`), to reopen what `reopen` gives
+ * (`false`: the part is no longer wanted). A part whose page must not be reloaded (a dialog over a
+ * form) asks for no code while the device has no link (`codeLink`). `limitMs` is the time limit,
+ * a read's unless told.
  */
 export function onDemand<T>(
   load: () => Promise<{ default: T }>,
@@ -29,7 +30,6 @@ export function onDemand<T>(
   let failed = false;
   const arrive = () =>
     new Promise<{ default: T }>((resolve, reject) => {
-      if (!navigator.onLine) throw Error('No link');
       const timer = setTimeout(() => reject(new CodeNotArrived()), limitMs());
       load().then(
         (m) => {
@@ -50,17 +50,19 @@ export function onDemand<T>(
         (e: unknown) => {
           // A module that did not arrive is a TypeError in every browser; a style sheet that did not
           // (`Unable to preload CSS`) gets a new <link>, fetched again, on the next try.
-          if (navigator.onLine) {
-            const again = failed && e instanceof TypeError && reopen?.();
-            if (again !== false) void reloadAfresh(again);
-            failed = true;
-          }
+          const again = failed && navigator.onLine && e instanceof TypeError && reopen?.();
+          if (again !== false) void reloadAfresh(again);
+          failed = true;
           pending = undefined;
           throw e;
         },
       )),
   };
 }
+
+/** No fetch (that some browsers would keep failing) while the device says there is no link. */
+export const codeLink = (): Promise<void> =>
+  navigator.onLine ? Promise.resolve() : Promise.reject(Error('No link'));
 
 /**
  * Loads the app again into its session (the signed-in user is stored), once its own page arrives

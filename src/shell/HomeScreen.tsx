@@ -25,7 +25,7 @@ import { isObject } from '../api';
 import type { PageScreen } from '../app/area';
 import { checkConnection } from '../app/connection';
 import { lazyScreen } from '../app/lazyScreen';
-import { onDemand } from '../app/onDemand';
+import { codeLink, onDemand } from '../app/onDemand';
 import { performHotRestart } from '../app/HotRestart';
 import { useBackLayer, useNav, type Nav } from '../app/nav';
 import { openNoConnection } from '../app/NoConnectionScreen';
@@ -412,8 +412,8 @@ function LogoutDialog(props: LogoutDialogProps) {
     if (!props.open || Alert) return;
     let alive = true;
     // where this page will not fetch it again, a new one asks
-    logoutAlert
-      .get(() => alive && { logout: true })
+    codeLink()
+      .then(() => logoutAlert.get(() => alive && { logout: true }))
       .then(
         (loaded) => alive && setAlert(() => loaded),
         (error: unknown) => {

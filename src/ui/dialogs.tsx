@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { performHotRestart } from '../app/HotRestart';
 import { screenOnTop } from '../app/lazyScreen';
-import { onDemand } from '../app/onDemand';
+import { codeLink, onDemand } from '../app/onDemand';
 import { createSignal } from './signal';
 import { showMessageToast } from './toasts';
 
@@ -126,15 +126,17 @@ export function DialogHost() {
   const DialogAlert = alertCode.loaded();
   useEffect(() => {
     if (!head || DialogAlert) return;
-    alertCode.get(screenOnTop).then(notify, (error: unknown) => {
-      // The alert's code could not be fetched (the link is down): the question goes unanswered,
-      // as if dismissed (a form stays as it was; the re-login still restarts, into start-up's own
-      // link test); the next one fetches again. Code this page will not fetch again reloads the
-      // app into its session, back to the screen that asked.
-      console.warn('A dialog could not be loaded', error instanceof Error ? error.message : error);
-      showMessageToast('No Connection');
-      finish(head, undefined);
-    });
+    codeLink()
+      .then(() => alertCode.get(screenOnTop))
+      .then(notify, (error: unknown) => {
+        // The alert's code could not be fetched (the link is down): the question goes unanswered,
+        // as if dismissed (a form stays as it was; the re-login still restarts, into start-up's own
+        // link test); the next one fetches again. Code this page will not fetch again reloads the
+        // app into its session, back to the screen that asked.
+        console.warn('A dialog could not be loaded', error instanceof Error ? error.message : error);
+        showMessageToast('No Connection');
+        finish(head, undefined);
+      });
   }, [head, DialogAlert]);
   if (!head || !DialogAlert) return null;
   return <DialogAlert key={head.id} options={head.options} onClose={(value) => finish(head, value)} />;
