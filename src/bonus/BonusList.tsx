@@ -17,7 +17,7 @@ import { OrderListActions, orderTab } from '../orders/listFilters';
 import { getBonusOrders, type BonusTab } from './api';
 import { completedBadgeColor, dateBadge, type BonusOrderRecord } from './records';
 import { OrderLine } from '../orders/OrderLine';
-import '../orders/orders.css';
+import '../ui/records.css';
 import '../ui/listCard.css';
 import './bonus.css';
 

@@ -68,7 +68,7 @@ export function Customers({
 
   function card(row: Row, index: number) {
     const body = (
-      <IonItem button detail={false} lines="none" className="customer-card" onClick={() => void openRow(row)}>
+      <IonItem button detail={false} lines="none" className="customer-row" onClick={() => void openRow(row)}>
         <span slot="start" className="customer-badge" aria-hidden="true">
           <IonIcon aria-hidden="true" icon={person} />
         </span>

@@ -3,6 +3,8 @@ import { location, locationSharp, person, personSharp } from 'ionicons/icons';
 import type { Row } from '../api';
 import { customerLines, NO_LOCATION, type CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
+import '../ui/orderForm.css';
+import './customers.css';
 
 /** Under a customer's name: the owner (only when known) and the zone (or "location not specified"). */
 export function CustomerLines({ row }: { row: Row }) {
@@ -34,7 +36,7 @@ export function PickedCustomer({ pick }: { pick: CustomerPick }) {
   const lines = customerLines(pick);
   return (
     <>
-      <p className="customer-line">{pick.label}</p>
+      <p className="customer-pick">{pick.label}</p>
       <p className="customer-sub">
         <IonIcon icon={locationSharp} aria-hidden="true" /> {lines.location}
       </p>

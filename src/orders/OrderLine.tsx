@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../ui/ionic/IonIcon';
+import '../ui/records.css';
 import './orders.css';
 
 /**

@@ -46,6 +46,7 @@ import {
   type OrderItem,
   type OrderRecord,
 } from './records';
+import '../ui/records.css';
 import './orders.css';
 
 export interface OrderViewProps {
@@ -198,8 +199,8 @@ export function CustomerCard({ record }: { record: Row }) {
   const phone = record.customer_phone;
   const call = telLink(phone);
   return (
-    <section className="info-card customer-card" aria-label="Customer">
-      <div className="customer-text">
+    <section className="info-card customer-info" aria-label="Customer">
+      <div className="customer-info-text">
         <div className="card-head">
           <IonIcon aria-hidden="true" icon={personCircle} color="primary" />
           <span className="card-label">Customer</span>

@@ -20,6 +20,7 @@ import {
   usePickingForm,
 } from './formParts';
 import { addOrder, buildOrderBody, holdsInput, isComplete } from './newOrder';
+import '../ui/orderForm.css';
 import './newOrder.css';
 
 /**

@@ -17,6 +17,7 @@ import { IonTextarea } from '../ui/ionic/IonTextarea';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend } from '../ui/useSend';
 import { ProductRows, type RowState } from './newOrder';
+import '../ui/orderForm.css';
 import './newOrder.css';
 
 /**
@@ -157,7 +158,7 @@ export function CustomerTile({ customer, onPick }: { customer?: CustomerPick; on
         {customer ? (
           <PickedCustomer pick={customer} />
         ) : (
-          <p className="customer-line">Pharmacy | Drug Store</p>
+          <p className="customer-pick">Pharmacy | Drug Store</p>
         )}
       </div>
       <IonIcon icon={chevronForward} className="customer-arrow" aria-hidden="true" />

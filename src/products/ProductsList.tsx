@@ -104,7 +104,7 @@ export default function ProductsList(_props: ScreenProps<void>) {
           <span>{aText(row.company)}</span>
         </span>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="product-arrow" />
+      <IonIcon icon={chevronForward} aria-hidden="true" className="product-row-arrow" />
     </button>
   );
 
@@ -189,12 +189,12 @@ function CompanyFilter({
   return (
     <div className="dialog-backdrop" onClick={onDismiss}>
       <div
-        className="company-dialog"
+        className="product-company-dialog"
         role="dialog"
         aria-label="Search By Companies"
         onClick={(e) => e.stopPropagation()}
       >
-        <h2 className="company-dialog-title">Search By Companies</h2>
+        <h2 className="product-company-dialog-title">Search By Companies</h2>
         {!ready ? (
           <CenterSpinner />
         ) : (
@@ -212,7 +212,7 @@ function CompanyFilter({
             </div>
           </>
         )}
-        <div className="company-dialog-actions">
+        <div className="product-company-dialog-actions">
           <IonButton fill="clear" onClick={() => onChoose('')}>
             All
           </IonButton>

@@ -39,7 +39,7 @@ import {
   withCurrency,
 } from './newPromotion';
 import { NoteCard } from '../orders/formParts';
-import '../orders/newOrder.css';
+import '../ui/orderForm.css';
 import './promotions.css';
 
 type Companies =
@@ -231,7 +231,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
         <button type="button" className="order-card customer-card" onClick={() => void pickCustomer()}>
           <div className="customer-card-body">
             <h2 className="order-card-title">Customer</h2>
-            {customer ? <PickedCustomer pick={customer} /> : <p className="customer-line">Select Customer</p>}
+            {customer ? <PickedCustomer pick={customer} /> : <p className="customer-pick">Select Customer</p>}
           </div>
           <IonIcon icon={chevronForward} className="customer-arrow" aria-hidden="true" />
         </button>

@@ -19,7 +19,7 @@ import { getPromotions, type PromotionTab } from './api';
 import AddPromotion from './AddPromotion';
 import PromotionView from './PromotionView';
 import { completeColor, dateBadge, lastStatus, type PromotionRecord } from './records';
-import '../orders/orders.css';
+import '../ui/records.css';
 import '../ui/listCard.css';
 import './promotions.css';
 

@@ -41,7 +41,7 @@ import {
   type PromotionMarker,
   type PromotionRecord,
 } from './records';
-import '../orders/orders.css';
+import '../ui/records.css';
 import './promotions.css';
 
 export interface PromotionViewProps {
@@ -66,6 +66,7 @@ function reviewActions(record: PromotionRecord): ApprovalActions {
     reject: {
       surface: 'reason',
       title: 'Are you sure to reject this promotion?',
+      grey: true,
       send: (reason) => updatePromotion(rejectBody(record, reason)),
     },
   };

@@ -10,7 +10,7 @@ import { AppBar } from '../ui/AppBar';
 import { BodyVeil } from '../ui/SendingFrame';
 import { addFmsOrder, buildFmsBody } from './api';
 import { StaffDialog, useStaffSearch } from './StaffDialog';
-import '../orders/newOrder.css';
+import '../ui/orderForm.css';
 import './samples.css';
 
 /**
@@ -57,7 +57,7 @@ export default function AddFMS({ close }: ScreenProps<boolean>) {
         >
           <div className="customer-card-body">
             <h2 className="order-card-title">Staff</h2>
-            <p className="customer-line">{staff ? staff.label : 'Select a staff'}</p>
+            <p className="customer-pick">{staff ? staff.label : 'Select a staff'}</p>
           </div>
           <IonIcon icon={caretDown} className="customer-arrow" aria-hidden="true" />
         </button>

@@ -13,7 +13,7 @@ import AddFMS from './AddFMS';
 import { getFmsOrders, type FMSTab } from './api';
 import FMSView from './FMSView';
 import { badgeDate, completedBadgeColor, rowStatusText, type FMSOrderRecord } from './records';
-import '../orders/orders.css';
+import '../ui/records.css';
 import '../ui/listCard.css';
 import './samples.css';
 

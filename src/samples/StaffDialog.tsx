@@ -7,6 +7,7 @@ import { MessageWithReload } from '../ui/ReloadButton';
 import { CenterSpinner } from '../ui/Spinner';
 import { useLinkTest, useStillOpen } from '../ui/useSend';
 import { getStaffs } from './api';
+import './samples.css';
 
 export type StaffResult =
   | { kind: 'loading' }

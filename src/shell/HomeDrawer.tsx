@@ -2,6 +2,7 @@ import { IonIcon } from '../ui/ionic/IonIcon';
 import { informationCircle, person, returnDownForward } from 'ionicons/icons';
 import { addresses, encodePathSegments } from '../api';
 import { capitalizeFirstofEach } from '../ui/text';
+import './home.css';
 
 export interface HomeDrawerProps {
   open: boolean;

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PercentCircle } from '../ui/PercentCircle';
 import { monthsComplete } from '../ui/text';
 import { monthlyFigure, ringPercent, targetColorIsGreen, targetFigure } from './panels';
+import './home.css';
 
 function monthLine(today: string): string {
   const [year, month] = today.split('-');

@@ -8,6 +8,7 @@ import '../ui/listCard.css';
 import { PercentCircle } from '../ui/PercentCircle';
 import { getTargetPercent } from './api';
 import { cardProgress, datePart, type Progress, type TargetRecord } from './records';
+import './targets.css';
 
 export const GREEN = '#4caf50';
 

@@ -4,6 +4,7 @@ import { IonModal } from './ionic/IonModal';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useBackLayer, useOnTop } from '../app/nav';
+import './sheets.css';
 
 export type Dismiss = (data?: unknown, role?: string) => void;
 
@@ -21,6 +22,10 @@ export interface BottomSheetProps {
    * back arrow.
    */
   leave?: SheetLeave;
+  /** Classes of the sheet's own kind ("review-sheet"), beside the frame's. */
+  className?: string;
+  /** A light grey sheet whose closing arrow is drawn larger (the promotions' reject sheet). */
+  grey?: boolean;
   /**
    * Runs once the sheet has gone, with what `dismiss` was given (nothing for the arrow, a drag down or
    * a tap outside). The opener sets `isOpen` back to false here and only then acts.
@@ -45,7 +50,7 @@ const HEADER_CLASS: Record<SheetLeave, string> = {
 
 /** A modal bottom sheet with a title row and an arrow that closes it without a result. */
 export function BottomSheet(props: BottomSheetProps) {
-  const { isOpen, title, height = 0.8, leave = 'end', onClosed, confirmLeave, children } = props;
+  const { isOpen, title, height = 0.8, leave = 'end', className, grey, onClosed, confirmLeave, children } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
   useBackLayer(isOpen, () => dismiss(undefined, 'cancel'));
@@ -66,7 +71,7 @@ export function BottomSheet(props: BottomSheetProps) {
       isOpen={isOpen}
       breakpoints={[0, height]}
       initialBreakpoint={height}
-      className={`bottom-sheet${covered ? COVERED : ''}`}
+      className={`bottom-sheet${className ? ` ${className}` : ''}${grey ? ' grey-sheet' : ''}${covered ? COVERED : ''}`}
       backdropDismiss={!covered}
       canDismiss={
         confirmLeave

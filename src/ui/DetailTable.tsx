@@ -1,5 +1,6 @@
 import { asText } from '../records/textForm';
 import type { ReactNode } from 'react';
+import './detailCards.css';
 import './tables.css';
 
 /** Column widths of a table whose columns all get the same share. */

@@ -3,6 +3,7 @@ import { IonInput } from './ionic/IonInput';
 import { checkmarkCircle, chevronForward, map } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './formCards.css';
+import './detailCards.css';
 
 /** The cards a form is made of: a text field, a tile that opens a picker, a line of shown text. */
 

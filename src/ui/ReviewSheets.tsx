@@ -34,6 +34,7 @@ export function AmountsSheet({ isOpen, title, lines, readOnly, onClosed }: Amoun
     <BottomSheet
       isOpen={isOpen}
       title={title}
+      className="review-sheet"
       onClosed={(data, role) => onClosed(role === 'submit' ? (data as LineAmounts[]) : undefined)}
     >
       {(dismiss) => <AmountsBody lines={lines} readOnly={readOnly} onSubmit={(r) => dismiss(r, 'submit')} />}
@@ -119,14 +120,16 @@ export interface ReasonSheetProps {
   onAutovalidate: () => void;
   /** Runs after the sheet has gone: true when "Submit" closed it with a reason. */
   onClosed: (submitted: boolean) => void;
+  /** The light grey sheet with the larger arrow. */
+  grey?: boolean;
 }
 
 /** The reject sheet: "Reason:", a growing text field of six lines or more, "Submit". */
 export function ReasonSheet(props: ReasonSheetProps) {
-  const { isOpen, title, reason, onReasonChange, autovalidate, onAutovalidate, onClosed } = props;
+  const { isOpen, title, reason, onReasonChange, autovalidate, onAutovalidate, onClosed, grey } = props;
   const error = autovalidate && reason === '' ? 'Please write some reason' : undefined;
   return (
-    <BottomSheet isOpen={isOpen} title={title} onClosed={(_, role) => onClosed(role === 'submit')}>
+    <BottomSheet isOpen={isOpen} title={title} className="review-sheet" grey={grey} onClosed={(_, role) => onClosed(role === 'submit')}>
       {(dismiss) => (
         <form
           className="reason-sheet"
