@@ -85,7 +85,8 @@ function selectors(css: string): string[] {
     const c = text[i];
     if (c === '{') {
       const prelude = text.slice(start, i).trim();
-      if (!prelude.startsWith('@')) found.push(...prelude.replace(/"[^"]*"|'[^']*'/g, '').split(/,(?![^(]*\))/));
+      if (!prelude.startsWith('@'))
+        found.push(...prelude.replace(/"[^"]*"|'[^']*'/g, '').split(/,(?![^(]*\))/));
       start = i + 1;
     } else if (c === '}' || c === ';') start = i + 1;
   }
@@ -106,7 +107,10 @@ export function sheetClasses(css: string): Set<string> {
 export function keyCompounds(css: string): string[][] {
   const keys: string[][] = [];
   for (const s of selectors(css)) {
-    const parts = s.replace(/\([^)]*\)/g, '').trim().split(/\s*[\s>+~]\s*/);
+    const parts = s
+      .replace(/\([^)]*\)/g, '')
+      .trim()
+      .split(/\s*[\s>+~]\s*/);
     const first = parts.map((p) => [...p.matchAll(CLASS_IN_SELECTOR)].map((m) => m[1])).find((c) => c.length);
     if (first) keys.push(first);
   }
@@ -131,7 +135,13 @@ function resolveModule(from: string, spec: string): string | undefined {
     }
   }
   const base = resolve(dirname(from), spec);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
     try {
       if (statSync(candidate).isFile()) return candidate;
     } catch {
@@ -145,8 +155,13 @@ function resolveModule(from: string, spec: string): string | undefined {
 function literalTokens(node: ts.Node, into: Set<string>, bindings: Map<string, ts.Node>, seen: Set<ts.Node>) {
   if (seen.has(node)) return;
   seen.add(node);
-  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateHead(node) ||
-      ts.isTemplateMiddle(node) || ts.isTemplateTail(node)) {
+  if (
+    ts.isStringLiteral(node) ||
+    ts.isNoSubstitutionTemplateLiteral(node) ||
+    ts.isTemplateHead(node) ||
+    ts.isTemplateMiddle(node) ||
+    ts.isTemplateTail(node)
+  ) {
     for (const token of node.text.split(/\s+/)) if (CLASS_TOKEN.test(token)) into.add(token);
     return;
   }
@@ -255,11 +270,14 @@ const areaOf = (path: string) => relative(SRC, path).split(sep)[0];
 const rel = (path: string) => relative(join(SRC, '..'), path);
 
 /** Area sheets: src/<area>/*.css outside the shared folders. */
-const areaSheets = walk(SRC).filter((p) => p.endsWith('.css') && p !== join(SRC, 'theme.css') && !SHARED.has(areaOf(p)));
+const areaSheets = walk(SRC).filter(
+  (p) => p.endsWith('.css') && p !== join(SRC, 'theme.css') && !SHARED.has(areaOf(p)),
+);
 
 describe('style sheets', () => {
   it('finds the classes of a sheet and of a component', () => {
-    const css = '/* .gone */ .a .b:not(.c) > d, .e.g::before { x: 0.5em } @media (x) { :not(.h) .f { y: 1 } }';
+    const css =
+      '/* .gone */ .a .b:not(.c) > d, .e.g::before { x: 0.5em } @media (x) { :not(.h) .f { y: 1 } }';
     expect([...sheetClasses(css)]).toEqual(['a', 'b', 'c', 'e', 'g', 'h', 'f']);
     expect(keyCompounds(css)).toEqual([['a'], ['e', 'g'], ['f']]);
     const f = facts.get(join(SRC, 'ui', 'BottomSheet.tsx'));
@@ -282,7 +300,11 @@ describe('style sheets', () => {
 
   it('a handle stays a handle: named by a component, drawn by no sheet', () => {
     const named = new Set([...facts.values()].flatMap((f) => [...f.classes]));
-    const drawn = new Set(walk(SRC).filter((p) => p.endsWith('.css')).flatMap((p) => [...classesOf(p)]));
+    const drawn = new Set(
+      walk(SRC)
+        .filter((p) => p.endsWith('.css'))
+        .flatMap((p) => [...classesOf(p)]),
+    );
     expect([...HANDLES].filter((c) => !named.has(c) || drawn.has(c))).toEqual([]);
   });
 

@@ -59,7 +59,7 @@ export function DetailAppBar({
 }) {
   return (
     <IonHeader>
-      <IonToolbar color="primary">
+      <IonToolbar color="primary" className="app-bar">
         <BackButton />
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">

@@ -101,7 +101,7 @@ function AmountsBody({
           </div>
         );
       })}
-      <IonButton expand="full" className="sheet-submit" onClick={() => onSubmit(states)}>
+      <IonButton expand="block" className="sheet-submit" onClick={() => onSubmit(states)}>
         Submit
       </IonButton>
     </div>
@@ -157,7 +157,7 @@ export function ReasonSheet(props: ReasonSheetProps) {
               {error}
             </p>
           )}
-          <IonButton expand="full" type="submit" className="sheet-submit">
+          <IonButton expand="block" type="submit" className="sheet-submit">
             Submit
           </IonButton>
         </form>
