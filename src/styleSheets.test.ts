@@ -20,8 +20,9 @@ const GLOBAL_ENTRY = join(SRC, 'main.tsx');
 const SHARED = new Set(['ui']);
 
 /**
- * Classes no sheet draws: handles that tests and page helpers find an element by. A class here must
- * stay undrawn (once a sheet draws it, the sheet must be loaded like any other).
+ * Classes no sheet draws: names that mark an element (for tests, page helpers or a reader) and give
+ * it no look. A class here must stay undrawn: once a sheet draws it, that sheet must be loaded like
+ * any other, and the name leaves this list.
  */
 const HANDLES = new Set([
   'company-divider',
@@ -256,7 +257,7 @@ function loadedSheets(path: string, seen = new Set<string>()): Set<string> {
   const out = new Set<string>();
   if (seen.has(path)) return out;
   seen.add(path);
-  const f = facts.get(path) ?? (path.startsWith(SRC) ? undefined : undefined);
+  const f = facts.get(path);
   if (!f) return out;
   f.sheets.forEach((s) => out.add(s));
   for (const i of f.imports) loadedSheets(i, seen).forEach((s) => out.add(s));
