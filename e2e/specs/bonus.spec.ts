@@ -107,7 +107,8 @@ test.describe('bonus order list', () => {
 
   test('a row: " #" 18 medium, the icons 18 and the arrow in the primary colour, the customer 14', async ({
     page,
-    server,
+    // asked for so that the stand-in starts afresh, without an earlier test's faults
+    server: _fresh,
   }) => {
     await startAs(page, 'tl1');
     await openBonusList(page);
@@ -116,7 +117,13 @@ test.describe('bonus order list', () => {
     const look = (el: Element) => {
       const st = getComputedStyle(el);
       const box = el.getBoundingClientRect();
-      return { color: st.color, size: st.fontSize, weight: st.fontWeight, width: box.width, height: box.height };
+      return {
+        color: st.color,
+        size: st.fontSize,
+        weight: st.fontWeight,
+        width: box.width,
+        height: box.height,
+      };
     };
     const primary = 'rgb(37, 170, 225)';
     const hash = await card.locator('.order-line').first().locator('span').first().evaluate(look);
@@ -160,10 +167,15 @@ test.describe('bonus order list', () => {
     for (const label of ['Manual Bonus', 'Completed', 'Automatic Bonus']) {
       await bonusList.tabButton(page, label).click();
       const automatic = label === 'Automatic Bonus';
-      const shown = bonusList.tab(page, label).getByText(automatic ? 'No automatic orders' : 'Order Not Found');
+      const shown = bonusList
+        .tab(page, label)
+        .getByText(automatic ? 'No automatic orders' : 'Order Not Found');
       await expect(shown).toBeVisible();
       if (!automatic) {
-        const st = await shown.evaluate((el) => ({ color: getComputedStyle(el).color, size: getComputedStyle(el).fontSize }));
+        const st = await shown.evaluate((el) => ({
+          color: getComputedStyle(el).color,
+          size: getComputedStyle(el).fontSize,
+        }));
         expect(st).toEqual({ color: 'rgb(37, 170, 225)', size: '16px' });
       }
       // the Automatic tab centres its message and "Reload" together
@@ -173,7 +185,10 @@ test.describe('bonus order list', () => {
     }
   });
 
-  test('five order ids wrap onto further lines, every chip whole and in view', async ({ page, server }) => {
+  test('five order ids wrap onto further lines, every chip whole and in view', async ({
+    page,
+    server: _fresh,
+  }) => {
     await startAs(page, 'tl1');
     await openBonusList(page);
     await bonusList.add(page).click();
@@ -193,7 +208,9 @@ test.describe('bonus order list', () => {
     // nothing scrolls sideways: the chips stand on more than one line
     const field = top(page).locator('.tag-field');
     expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-    const tops = new Set(await chips.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top))));
+    const tops = new Set(
+      await chips.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top))),
+    );
     expect(tops.size).toBeGreaterThan(1);
     await expect(addBonus.tagField(page)).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('bonus-tags.png') });

@@ -145,7 +145,12 @@ function BonusRow({
             box="calc(100vw / 3)"
             valueClass="bonus-customer"
           />
-          <OrderLine icon={lineIcon(person)} label="  By: " value={asText(record.ordered_by)} box="calc(100vw / 3)" />
+          <OrderLine
+            icon={lineIcon(person)}
+            label="  By: "
+            value={asText(record.ordered_by)}
+            box="calc(100vw / 3)"
+          />
           <OrderLine icon={lineIcon(calendar)} label="  Status: " value={asText(record.status)} />
         </span>
         <IonIcon icon={chevronForward} className="bonus-arrow" aria-hidden="true" />

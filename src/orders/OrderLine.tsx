@@ -25,7 +25,10 @@ export function OrderLine({
     <div className="order-line">
       {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
       <span className="line-label">{label}</span>
-      <span className={valueClass ? `ellipsis ${valueClass}` : 'ellipsis'} style={box ? { maxWidth: box } : undefined}>
+      <span
+        className={valueClass ? `ellipsis ${valueClass}` : 'ellipsis'}
+        style={box ? { maxWidth: box } : undefined}
+      >
         {value}
       </span>
     </div>
