@@ -287,6 +287,9 @@ test.describe('bonus order detail', () => {
     await expect(sheet.bonus(amox)).toHaveCount(0);
     await expect(sheet.quantity(sheet.block(page, 'Paracetamol'))).toHaveValue('4');
     await sheet.quantity(amox).fill('12');
+    // the sheet's field refuses a sign as the form rows do
+    await sheet.quantity(amox).fill('-5');
+    await expect(sheet.quantity(amox)).toHaveValue('12');
     await sheet.submit(page).click();
     await expect(bonusView.title(page)).toHaveCount(0);
     expect(await bodies(server, '/bonus_order_update')).toEqual([
