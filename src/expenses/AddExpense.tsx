@@ -66,16 +66,25 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
     if (yes && alive.current) close();
   }, [close, alive]);
   useBackGuard(() => void askToLeave());
-  useBackLayer(choosingReason, () => setChoosingReason(false));
+  useBackLayer(choosingReason, () => closeReasons());
   useBackLayer(choosingPhoto, () => setChoosingPhoto(false));
 
   const update = (key: number, patch: Partial<Omit<FormLine, 'key'>>) =>
     setLines((all) => all.map((l) => (l.key === key ? { ...l, ...patch } : l)));
 
+  // A failure the dialog showed is fetched anew when it is opened again; one that came while it
+  // was closed is shown first, with its "Reload".
+  const failureShown = useRef(false);
+  const reasonsNow = useRef(reasonsView);
+  reasonsNow.current = reasonsView;
   function chooseReason() {
-    // A list whose fetch failed is fetched anew each time it is opened.
-    reasonChoices.reopen();
+    if (failureShown.current) reasonChoices.reopen();
+    failureShown.current = false;
     setChoosingReason(true);
+  }
+  function closeReasons() {
+    failureShown.current = reasonsNow.current.kind === 'failed';
+    setChoosingReason(false);
   }
 
   function addLine(reason: Reason) {
@@ -251,7 +260,7 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
       </IonContent>
       <SendFooter text="Submit" busy={busy} message={message} onSend={submit} />
       {choosingReason && (
-        <Dialog title="Select A Reason" onCancel={() => setChoosingReason(false)}>
+        <Dialog title="Select A Reason" onCancel={closeReasons}>
           {reasonsView.kind === 'loading' ? (
             <IonSpinner name="circular" aria-label="Loading the reasons" />
           ) : reasonsView.kind === 'text' ? (
