@@ -3,6 +3,7 @@ import { expect, test, type FaultSpec, type StandIn } from '../fixtures';
 import { answer, openScreen, requestSheet, signInAs, slideAction } from '../pages/blocks';
 import { signedIn, top } from '../pages/common';
 import { openExpensesFromHome } from '../pages/expenses';
+import { catalogue } from '../pages/products';
 import { form, openPromotionList, promotionList, startAs } from '../pages/promotions';
 
 interface Upload {
@@ -168,4 +169,32 @@ test.describe('a pick-list whose fetch failed says so and recovers, keeping what
       expect(await server.log('/reason-blocks')).toHaveLength(2);
     });
   }
+
+  test('the catalogue\'s company filter: a failed fetch and a failed search say so; "Reload" asks with the text typed', async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page);
+    await server.fault({ path: '/companies', status: 500, times: 2 });
+    await openScreen(page, 'ProductsList');
+    await expect(catalogue.cards(page)).toHaveCount(9);
+    await catalogue.filterButton(page).click();
+    const dialog = catalogue.dialog(page);
+    await expectFailure(dialog, 'The server could not send the list (error 500).');
+    // The search stays usable beside the failure; its own failure says so again.
+    await dialog.getByPlaceholder('Search...').fill('دار');
+    await expect.poll(async () => (await server.log('/companies')).length).toBe(2);
+    await expectFailure(dialog, 'The server could not send the list (error 500).');
+    await dialog.getByRole('button', { name: 'Reload' }).click();
+    await expect(dialog.getByRole('listitem')).toHaveCount(1);
+    expect((await server.log('/companies')).map((e) => e.query)).toEqual([
+      'search=',
+      ...Array(2).fill(`search=${encodeURIComponent('دار')}`),
+    ]);
+    await dialog.getByRole('listitem').click();
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(async () => (await server.log('/products')).at(-1)?.query)
+      .toMatch(/^search=&page=1&per-page=\d+&company=2$/);
+  });
 });

@@ -72,18 +72,12 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
   const update = (key: number, patch: Partial<Omit<FormLine, 'key'>>) =>
     setLines((all) => all.map((l) => (l.key === key ? { ...l, ...patch } : l)));
 
-  // A failure the dialog showed is fetched anew when it is opened again; one that came while it
-  // was closed is shown first, with its "Reload".
-  const failureShown = useRef(false);
-  const reasonsNow = useRef(reasonsView);
-  reasonsNow.current = reasonsView;
   function chooseReason() {
-    if (failureShown.current) reasonChoices.reopen();
-    failureShown.current = false;
+    reasonChoices.opened();
     setChoosingReason(true);
   }
   function closeReasons() {
-    failureShown.current = reasonsNow.current.kind === 'failed';
+    reasonChoices.closed();
     setChoosingReason(false);
   }
 

@@ -9,15 +9,20 @@ export type { ChoicesView } from './choicesFetch';
 
 export interface FetchedChoices {
   view: ChoicesView;
+  /** A new fetch (a new search text); the choices shown stay while it runs. */
+  fetch: () => void;
   /** "Reload": with a link, a new fetch; without one, nothing. */
   reload: () => void;
-  /** Call when the list is opened again: a failed fetch is made anew. */
-  reopen: () => void;
+  /** A dialog of the choices opens: a failure it showed when it was last closed is fetched anew. */
+  opened: () => void;
+  /** The dialog closes. */
+  closed: () => void;
 }
 
 /**
  * The choices of a drop-down or a dialog, fetched when the screen opens. A failed fetch says so
- * and is made again by "Reload" or by opening the list again; whatever the form holds stays.
+ * and is made again by "Reload" or by opening its dialog again; whatever the form holds stays.
+ * `load` may change between renders (a search text): each fetch uses the latest.
  */
 export function useFetchedChoices(load: () => Promise<ReadResult>): FetchedChoices {
   const [fetcher] = useState(() => new ChoicesFetch({ load, checkConnection }));
@@ -27,7 +32,13 @@ export function useFetchedChoices(load: () => Promise<ReadResult>): FetchedChoic
     fetcher.start();
     return () => fetcher.dispose();
   }, [fetcher]);
-  return { view, reload: () => void fetcher.reload(), reopen: () => fetcher.reopen() };
+  return {
+    view,
+    fetch: () => void fetcher.fetch(),
+    reload: () => void fetcher.reload(),
+    opened: () => fetcher.opened(),
+    closed: () => fetcher.closed(),
+  };
 }
 
 /**

@@ -65,21 +65,46 @@ describe('choices fetch', () => {
     expect(f.getView()).toEqual(view);
   });
 
-  it('"Reload" without a link does nothing; reopening fetches only after a failure', async () => {
+  it('"Reload" without a link does nothing; a failure the dialog showed is fetched when it opens again', async () => {
     const link = { up: false };
     const { f, calls } = setup(link);
     f.start();
-    f.reopen(); // still running: no second fetch
+    f.opened(); // still running: no second fetch
     calls[0].reject(new RequestFailed('network'));
     await flush();
     await f.reload();
     expect(calls).toHaveLength(1);
-    f.reopen();
+    f.closed();
+    f.opened();
     expect(calls).toHaveLength(2);
     calls[1].resolve(ok([{ id: 2 }]));
     await flush();
-    f.reopen(); // answered: kept
+    f.closed();
+    f.opened(); // answered: kept
     expect(calls).toHaveLength(2);
+  });
+
+  it('a failure that came while the dialog was closed is shown first, not fetched again', async () => {
+    const { f, calls } = setup();
+    f.start();
+    f.closed();
+    calls[0].reject(new RequestFailed('status', 503));
+    await flush();
+    f.opened();
+    expect(calls).toHaveLength(1);
+    expect(f.getView()).toMatchObject({ kind: 'failed' });
+  });
+
+  it('a new search after a failure keeps the failure until it answers', async () => {
+    const { f, calls } = setup();
+    f.start();
+    calls[0].reject(new RequestFailed('network'));
+    await flush();
+    void f.fetch();
+    expect(f.getView()).toMatchObject({ kind: 'failed' });
+    calls[1].resolve(ok('Nothing found'));
+    await flush();
+    expect(f.getView()).toEqual({ kind: 'text', text: 'Nothing found' });
   });
 
   it('the newest fetch wins, the choices shown stay while it runs, nothing lands after dispose', async () => {

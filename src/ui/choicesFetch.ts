@@ -25,6 +25,7 @@ export class ChoicesFetch {
   private view: ChoicesView = { kind: 'loading' };
   private ticket = 0;
   private disposed = false;
+  private failureShown = false;
   private listeners = new Set<() => void>();
 
   constructor(private config: ChoicesFetchConfig) {}
@@ -40,12 +41,19 @@ export class ChoicesFetch {
     return () => void this.listeners.delete(listener);
   };
 
-  /** Starts a fetch; resolves once its answer (or failure) is in the view, or was superseded. */
-  async fetch(): Promise<void> {
+  /**
+   * A new fetch (a new search text): what shows stays until it answers. Resolves once its answer
+   * (or failure) is in the view, or a newer fetch replaced it.
+   */
+  fetch(): Promise<void> {
+    return this.run(false);
+  }
+
+  private async run(retry: boolean): Promise<void> {
     if (this.disposed) return;
     const mine = ++this.ticket;
-    // A failure gives way to the spinner at once: the user sees the tap was taken.
-    if (this.view.kind === 'failed') this.set({ kind: 'loading' });
+    // A failure made again gives way to the spinner at once: the user sees the tap was taken.
+    if (retry && this.view.kind === 'failed') this.set({ kind: 'loading' });
     let next: ChoicesView;
     try {
       const view = listViewOf('A', await this.config.load());
@@ -62,18 +70,29 @@ export class ChoicesFetch {
 
   /** "Reload": with a link, a new fetch; without one, nothing (as in every list). */
   async reload(): Promise<void> {
-    if (await this.config.checkConnection()) await this.fetch();
+    if (await this.config.checkConnection()) await this.run(true);
   }
 
-  /** The list is opened again: a failed fetch is made anew; one that runs or has answered stays. */
-  reopen(): void {
-    if (this.view.kind === 'failed') void this.fetch();
+  /**
+   * A dialog of the choices opens. A failure it showed when last closed is fetched anew; one that
+   * came while it was closed is shown first, with its "Reload". A fetch that runs or has answered
+   * stays.
+   */
+  opened(): void {
+    const retry = this.failureShown && this.view.kind === 'failed';
+    this.failureShown = false;
+    if (retry) void this.run(true);
+  }
+
+  /** The dialog closes: whether it leaves a failure the user has seen. */
+  closed(): void {
+    this.failureShown = this.view.kind === 'failed';
   }
 
   /** The screen shows: the first fetch, or after a remount the one the unmount cut off. */
   start(): void {
     this.disposed = false;
-    if (this.view.kind === 'loading') void this.fetch();
+    if (this.view.kind === 'loading') void this.run(false);
   }
 
   dispose(): void {
