@@ -21,6 +21,7 @@ import { CenterDialog } from '../ui/BottomSheet';
 import { DetailTable } from '../ui/DetailTable';
 import { confirmDialog, showDialog } from '../ui/dialogs';
 import { IonCheckbox } from '../ui/ionic/IonCheckbox';
+import { ChoicesNote, useFetchedChoices } from '../ui/FetchedChoices';
 import { FilterMenu } from '../ui/ListScreen';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { SearchField } from '../ui/SearchField';
@@ -72,7 +73,8 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
   const alive = useStillOpen();
   const linked = useLinkTest();
   const [customer, setCustomer] = useState<CustomerPick>();
-  const [categories, setCategories] = useState<Row[]>();
+  const categoryChoices = useFetchedChoices(getPromotionCategories);
+  const categories = categoryChoices.view.kind === 'rows' ? categoryChoices.view.rows : undefined;
   const [categoryId, setCategoryId] = useState<string>();
   const [note, setNote] = useState('');
   const [chosen, setChosen] = useState<ChosenCompany[]>([]);
@@ -104,13 +106,6 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
   );
 
   useEffect(() => {
-    getPromotionCategories().then(
-      (result) => {
-        const data = isObject(result.reply) ? result.reply.data : undefined;
-        if (alive.current && Array.isArray(data)) setCategories(objectRows(data));
-      },
-      () => undefined, // the drop-down keeps "Wait"
-    );
     void fetchCompanies('');
   }, [alive, fetchCompanies]);
 
@@ -242,7 +237,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
             <FilterMenu
               label="Promotion Category"
               icon={caretDown}
-              text="Wait"
+              text={categoryChoices.view.kind === 'loading' ? 'Wait' : 'Select A Category'}
               disabled
               items={[]}
               onChoose={() => undefined}
@@ -256,6 +251,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
               onChoose={setCategoryId}
             />
           )}
+          <ChoicesNote choices={categoryChoices} />
         </section>
 
         <NoteCard note={note} onChange={setNote} />
