@@ -43,9 +43,7 @@ export default function Notifications(_props: Partial<ScreenProps<void>>) {
         className="notification-list"
         grows={false}
         onPullRefresh={
-          kind === 'rows' || kind === 'failed'
-            ? async () => void list.controller.refresh()
-            : undefined
+          kind === 'rows' || kind === 'failed' ? async () => void list.controller.refresh() : undefined
         }
         renderText={(text) => (
           <div className="center-fill">
