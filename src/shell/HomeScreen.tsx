@@ -102,8 +102,9 @@ function photoName(value: unknown): string | undefined {
 
 /**
  * The hub: blank until the grid is set up, then the header band, the panels and the tile grid, with
- * the side drawer and the logout confirmation. Everything is fetched once per home screen; a
- * whole-app restart brings a new one.
+ * the side drawer and the logout confirmation. Everything is fetched once per home screen (only a
+ * panel whose request failed asks again, when the screen is next shown); a whole-app restart
+ * brings a new one.
  */
 export default function HomeScreen() {
   const nav = useNav();
