@@ -248,11 +248,18 @@ function CodeBadge({ code }: { code: string }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The text's own width, unrounded: scrollWidth and clientWidth are whole pixels, so a code a
+    // fraction of a pixel wider than the circle's box passed for fitting and was cut with "…".
+    const text = document.createRange();
+    const overflows = () => {
+      text.selectNodeContents(el);
+      return text.getBoundingClientRect().width > el.getBoundingClientRect().width;
+    };
     const fit = () => {
       if (el.clientWidth === 0) return; // not laid out yet: measured once it is
       let size = CODE_TYPE;
       el.style.fontSize = `${size}px`;
-      while (size > MIN_CODE_TYPE && el.scrollWidth > el.clientWidth) el.style.fontSize = `${--size}px`;
+      while (size > MIN_CODE_TYPE && overflows()) el.style.fontSize = `${--size}px`;
     };
     fit();
     // Measured again when the circle is first laid out (a row drawn on a hidden page) and once the
