@@ -13,13 +13,14 @@ import { useProviderData } from '../app/providerContext';
 import Customers from '../customers/Customers';
 import { PickedCustomer } from '../customers/parts';
 import { platform } from '../platform';
-import type { PickedImage } from '../platform/camera';
+import type { ImageSource, PickedImage } from '../platform/camera';
 import type { CustomerPick } from '../records/picks';
 import { asText } from '../records/values';
 import { AppBar } from '../ui/AppBar';
 import { CenterDialog } from '../ui/BottomSheet';
 import { DetailTable } from '../ui/DetailTable';
-import { confirmDialog, showDialog } from '../ui/dialogs';
+import { confirmDialog } from '../ui/dialogs';
+import { ImageSourceDialog } from '../ui/ImageSourceDialog';
 import { IonCheckbox } from '../ui/ionic/IonCheckbox';
 import { FilterMenu } from '../ui/ListScreen';
 import { MessageWithReload } from '../ui/ReloadButton';
@@ -83,7 +84,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
   const [companies, setCompanies] = useState<Companies>({ kind: 'loading' });
   const [photo, setPhoto] = useState<PickedImage>();
   const fetchSeq = useRef(0);
-  const picking = useRef(false);
+  const [choosingPhoto, setChoosingPhoto] = useState(false);
   const asking = useRef(false);
 
   const { busy, veil, message, send } = useSend({ close });
@@ -173,24 +174,10 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
     if (await linked()) setChosen((all) => withCurrency(all, index, currency));
   }
 
-  async function attachPhoto() {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const source = await showDialog<'gallery' | 'camera'>({
-        header: 'Image from:',
-        buttons: [
-          { text: 'From gallery', value: 'gallery' },
-          { text: 'From Camera', value: 'camera' },
-        ],
-      });
-      if (!source) return;
-      const picked = await platform().imagePicker.pick(source, { quality: 10 });
-      if (picked && alive.current) setPhoto(picked);
-      else if (picked) URL.revokeObjectURL(picked.url);
-    } finally {
-      picking.current = false;
-    }
+  async function getImage(source: ImageSource) {
+    const picked = await platform().imagePicker.pick(source, { quality: 10 });
+    if (picked && alive.current) setPhoto(picked);
+    else if (picked) URL.revokeObjectURL(picked.url);
   }
 
   async function submit() {
@@ -261,7 +248,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
         <NoteCard note={note} onChange={setNote} />
 
         <section className="order-card" aria-label="Company">
-          <button type="button" className="order-card-head plain-button" onClick={() => void openCompanies()}>
+          <button type="button" className="company-head" onClick={() => void openCompanies()}>
             <h2 className="order-card-title">Company</h2>
             <IonIcon icon={chevronDown} color="primary" aria-hidden="true" />
           </button>
@@ -301,7 +288,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
           )}
         </section>
 
-        <button type="button" className="order-card customer-card" onClick={() => void attachPhoto()}>
+        <button type="button" className="order-card customer-card" onClick={() => setChoosingPhoto(true)}>
           <div className="customer-card-body">
             <h2 className="order-card-title">Attach Photo</h2>
             <p className="customer-sub">{photo ? 'specified' : 'Attachment not specified'}</p>
@@ -311,6 +298,8 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
         {photo && <img className="photo-preview" src={photo.url} alt="Attached photo" />}
       </IonContent>
       <SendFooter text="Submit" busy={busy} message={message} onSend={() => void submit()} />
+
+      <ImageSourceDialog isOpen={choosingPhoto} onPick={getImage} onClosed={() => setChoosingPhoto(false)} />
 
       <CenterDialog isOpen={dialogOpen} label="Search By Companies" onClosed={() => setDialogOpen(false)}>
         {(dismiss) => (
