@@ -3,7 +3,6 @@ import { IonButton } from '../ui/ionic/IonButton';
 import { IonItem } from '../ui/ionic/IonItem';
 import { IonLabel } from '../ui/ionic/IonLabel';
 import { IonIcon } from '../ui/ionic/IonIcon';
-import { IonInput } from '../ui/ionic/IonInput';
 import { camera, caretDown, chevronDown, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isObject, listFailureMessage, objectRows, type ReadResult, type Row } from '../api';
@@ -19,6 +18,7 @@ import { asText } from '../records/values';
 import { AppBar } from '../ui/AppBar';
 import { CenterDialog } from '../ui/BottomSheet';
 import { DetailTable } from '../ui/DetailTable';
+import { GrowingTextArea } from '../ui/GrowingTextArea';
 import { confirmDialog } from '../ui/dialogs';
 import { ImageSourceDialog } from '../ui/ImageSourceDialog';
 import { IonCheckbox } from '../ui/ionic/IonCheckbox';
@@ -263,14 +263,19 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
                 rows={chosen.map((c, i) => [
                   i + 1,
                   asText(c.data.company_name),
-                  <IonInput
+                  // One line of text that wraps inside its column rather than hiding the digits
+                  // its share has no room for.
+                  <GrowingTextArea
                     key={`amount-${asText(c.data.id)}`}
                     className="amount-input"
                     aria-label={`Amount ${i + 1}`}
-                    inputmode="numeric"
+                    inputMode="numeric"
+                    enterKeyHint="done"
                     placeholder="1"
+                    maxLines={3}
                     value={amountTexts[i] ?? ''}
-                    onIonInput={(e) => typeAmount(i, String(e.detail.value ?? ''))}
+                    onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
+                    onChange={(e) => typeAmount(i, e.target.value.replace(/[\r\n]/g, ''))}
                   />,
                   <FilterMenu
                     key={`currency-${asText(c.data.id)}`}
