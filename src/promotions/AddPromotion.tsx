@@ -263,8 +263,8 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
                 rows={chosen.map((c, i) => [
                   i + 1,
                   asText(c.data.company_name),
-                  // One line of text that wraps inside its column rather than hiding the digits
-                  // its share has no room for.
+                  // One line to type (Enter adds none), drawn wrapped inside its column, so that a
+                  // number longer than its share shows whole instead of hiding its last digits.
                   <GrowingTextArea
                     key={`amount-${asText(c.data.id)}`}
                     className="amount-input"
