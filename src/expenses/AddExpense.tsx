@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
-import { add, camera, image as imageIcon, trash } from 'ionicons/icons';
+import { add, camera, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UploadFile } from '../api';
 import { checkConnection } from '../app/connection';
@@ -16,6 +16,7 @@ import { useFetchedChoices } from '../ui/FetchedChoices';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { confirmDialog, confirmLeaving } from '../ui/dialogs';
 import { GrowingTextArea } from '../ui/GrowingTextArea';
+import { ImageSourceDialog } from '../ui/ImageSourceDialog';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useSend, useStillOpen } from '../ui/useSend';
@@ -44,7 +45,6 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
   const [autovalidate, setAutovalidate] = useState(false);
   const [choosingReason, setChoosingReason] = useState(false);
   const [choosingPhoto, setChoosingPhoto] = useState(false);
-  const picking = useRef(false);
   const asking = useRef(false);
   const nextKey = useRef(0);
   const latest = useRef({ title, note, lines, photo });
@@ -67,7 +67,6 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
   }, [close, alive]);
   useBackGuard(() => void askToLeave());
   useBackLayer(choosingReason, () => closeReasons());
-  useBackLayer(choosingPhoto, () => setChoosingPhoto(false));
 
   const update = (key: number, patch: Partial<Omit<FormLine, 'key'>>) =>
     setLines((all) => all.map((l) => (l.key === key ? { ...l, ...patch } : l)));
@@ -104,17 +103,9 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
   }
 
   async function getImage(source: ImageSource) {
-    if (picking.current) return;
-    picking.current = true;
-    let picked: PickedImage | undefined;
-    try {
-      picked = await platform().imagePicker.pick(source, { quality: PHOTO_QUALITY });
-    } finally {
-      picking.current = false;
-    }
-    if (!alive.current) return;
-    setChoosingPhoto(false);
-    if (picked) setPhoto(picked);
+    const picked = await platform().imagePicker.pick(source, { quality: PHOTO_QUALITY });
+    if (picked && alive.current) setPhoto(picked);
+    else if (picked) URL.revokeObjectURL(picked.url);
   }
 
   const errors = formErrors({ title, note, lines });
@@ -272,18 +263,7 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
           )}
         </Dialog>
       )}
-      {choosingPhoto && (
-        <Dialog title="Image from:" onCancel={() => setChoosingPhoto(false)}>
-          <button type="button" className="expense-dialog-row" onClick={() => void getImage('gallery')}>
-            <IonIcon icon={imageIcon} aria-hidden="true" />
-            <span>From gallery</span>
-          </button>
-          <button type="button" className="expense-dialog-row" onClick={() => void getImage('camera')}>
-            <IonIcon icon={camera} aria-hidden="true" />
-            <span>From Camera</span>
-          </button>
-        </Dialog>
-      )}
+      <ImageSourceDialog isOpen={choosingPhoto} onPick={getImage} onClosed={() => setChoosingPhoto(false)} />
     </>
   );
 }
