@@ -372,3 +372,35 @@ test.describe('the tab indicator is the secondary colour and as thick as the lis
     });
   }
 });
+
+test.describe("a row's date badge is its share of the screen's width, on a phone and on a tablet", () => {
+  const byTile = (name: string) => async (page: Page) => {
+    await homePage.tile(page, name).click();
+  };
+  const cases: { name: string; open: (page: Page) => Promise<void>; share: number }[] = [
+    { name: 'sample orders', open: openFmsList, share: 0.2 },
+    { name: 'calls', open: byTile('Calls'), share: 0.17 },
+    { name: 'double calls', open: byTile('Double Calls'), share: 0.17 },
+    { name: 'KOL calls', open: byTile('KOL Calls'), share: 0.17 },
+  ];
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 800, height: 1280 },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+      for (const { name, open, share } of cases) {
+        test(`${name}: ${share * 100} % wide and as tall, round`, async ({ page }) => {
+          await signedIn(page, 'tl1');
+          await open(page);
+          const badge = top(page).getByRole('listitem').first().locator('.list-card-circle');
+          await expect(badge).toBeVisible();
+          const box = (await badge.boundingBox())!;
+          expect(box.width).toBeCloseTo(share * viewport.width, 0);
+          expect(box.height).toBeCloseTo(box.width, 1);
+          await expect(badge).toHaveCSS('border-radius', '50%');
+        });
+      }
+    });
+  }
+});
