@@ -226,7 +226,7 @@ test.describe('calls', () => {
     await expect(callPage.card(page, 'Priscription Habit')).toContainText('null');
     const map = callPage.map(page);
     await expect(map).toHaveAttribute('data-markers', 'm:33.28,44.33 s:33.303,44.379');
-    await expect(map.locator('img[alt="s"]')).toHaveAttribute('data-hue', '240');
+    await expect(map.locator('[data-marker="s"]')).toHaveAttribute('data-hue', '240');
     await expect(top(page).getByRole('button', { name: 'edit' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'delete' })).toHaveCount(0);
     for (const name of ['Zoom in', 'Zoom in', 'Zoom in', 'Zoom out'])
