@@ -277,6 +277,14 @@ test.describe('the request sheets: the title in an app bar, "Submit" in a bar at
           const field = await box(requestSheet.justification(page));
           expect(field.y + field.height).toBeLessThan(footBox.y);
 
+          // A justification longer than the sheet scrolls the body; the foot bar stays where it is.
+          await requestSheet.justification(page).fill('a line\n'.repeat(80));
+          await expect
+            .poll(async () => (await box(requestSheet.justification(page))).height)
+            .toBeGreaterThan(sheetBox.height);
+          expect(await box(foot)).toEqual(footBox);
+          await expect(submit).toBeInViewport();
+
           // While the request runs the veil covers the body only: the bars stay in sight and reach.
           await requestSheet.justification(page).fill('Paid');
           if (sheet.title === 'Block Customer') {
