@@ -436,7 +436,7 @@ test.describe('map position picker', () => {
     await signedIn(page, 'tl1', 'lead123');
     await openScreen(page, 'PlacePicker');
     await expect(title(page, 'Pick Customer Location')).toBeVisible();
-    await expect(top(page).locator('img.leaflet-marker-icon')).toHaveCount(1);
+    await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
     await button(page, 'DONE').click();
     expectNear(await lastResult(page), DEVICE, 1e-9);
 
@@ -444,7 +444,7 @@ test.describe('map position picker', () => {
     await expect(title(page, 'Pick Customer Location')).toBeVisible();
     await tapMap(page, 60, -80);
     await tapMap(page, -40, 50);
-    await expect(top(page).locator('img.leaflet-marker-icon')).toHaveCount(1);
+    await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
     await button(page, 'Back').click();
     const results = await closedScreens(page);
     expect(results).toHaveLength(2);

@@ -89,6 +89,7 @@ export default function BonusList(_: Partial<ScreenProps<void>>) {
   return (
     <TabbedListScreen
       screen={screen}
+      thickIndicator
       title="Bonus Orders"
       searchLabel="Search bonus orders"
       actions={<OrderListActions lists={lists} />}
