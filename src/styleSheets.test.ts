@@ -25,7 +25,6 @@ const SHARED = new Set(['ui']);
  * any other, and the name leaves this list.
  */
 const HANDLES = new Set([
-  'company-divider',
   'company-name',
   'company-total',
   'date-picker',
@@ -39,7 +38,6 @@ const HANDLES = new Set([
   'lookup-result-line',
   'lookup-search',
   'map-my-location',
-  'menu-select',
   'new-promotion',
   'no-connection',
   'notification-view-message',

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { avatarPng } from '../../demo-server/png';
 import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
 import { expect, test } from '../fixtures';
-import { signedIn, top } from '../pages/common';
+import { imageSourceDialog, signedIn, top } from '../pages/common';
 import { addLines, expensesPage, openExpense, openExpensesFromHome } from '../pages/expenses';
 import { pushStandIn } from '../pages/notifications';
 
@@ -141,10 +141,7 @@ test.describe('expenses', () => {
     await fill(3, 'Airport', 'abc', undefined);
     await form.getByRole('button', { name: 'Attach Photo' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page
-      .getByRole('dialog', { name: 'Image from:' })
-      .getByRole('button', { name: 'From gallery' })
-      .click();
+    await imageSourceDialog(page).getByRole('button', { name: 'From gallery' }).click();
     await (
       await chooser
     ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: avatarPng('r', 400) });

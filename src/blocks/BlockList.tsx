@@ -81,6 +81,7 @@ export default function BlockList(_: Partial<ScreenProps<unknown>>) {
     <>
       <TabbedListScreen
         screen={screen}
+        thickIndicator
         title="Blocks"
         searchLabel="Search blocks"
         actions={<ListDateRangeButton lists={lists} />}

@@ -118,6 +118,7 @@ export function CallDetail({
             return (
               <InfoCard
                 key={card.label}
+                primaryLabel
                 label={card.label}
                 icon={card.icon}
                 value={
@@ -130,6 +131,7 @@ export function CallDetail({
             );
           })}
           <InfoCard
+            primaryLabel
             label="Location"
             icon={LOCATION_ICON}
             value={

@@ -260,6 +260,29 @@ describe('column widths', () => {
     expect(widths[1] / widths[0]).toBeCloseTo(140 / 36.8, 5);
   });
 
+  it('widens a column to its widest word from what the others hold beyond theirs', () => {
+    // Regular 12 pt: 6 pt a letter. "Num" asks 18, "Reason" 35 % of 300, the note 59 letters, so
+    // the common factor would leave "Num" 11 pt; it gets its 18, the note gives them up.
+    const note = 'one two three four five six seven eight nine ten eleven tw';
+    const table: DocTable = {
+      head: ['Num', 'Reason', 'Note'],
+      headBold: false,
+      rows: [['1', 'Hotel', note]],
+      columnShares: { 1: 0.35 },
+      scaleToWidth: true,
+      padding: { x: 0, y: 10 },
+    };
+    const { widths } = tableColumns(table, fakeMeasure, 300);
+    const factor = 300 / (18 + 105 + note.length * 6);
+    expect(widths[0]).toBeCloseTo(18, 5);
+    expect(widths[1]).toBeLessThan(105 * factor);
+    expect(widths[1]).toBeGreaterThan(36);
+    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(300, 5);
+    // Words that cannot all fit keep the common factor: one is cut, as it must be.
+    const crowded = tableColumns({ ...table, rows: [['1', 'Hotel', 'x'.repeat(60)]] }, fakeMeasure, 300);
+    expect(crowded.widths[0]).toBeCloseTo((18 * 300) / (18 + 105 + 360), 5);
+  });
+
   it('sets fractions of the width and centres a table that is narrower than the page', () => {
     const table: DocTable = { rows: [['1', '2', '3']], columnFractions: [0.07, 0.41, 0.39] };
     const { widths, left } = tableColumns(table, fakeMeasure, 1000);

@@ -130,7 +130,7 @@ export default function MyDutyList(_: Partial<ScreenProps<void>>) {
               value={current}
               onChange={setPicked}
               scrollable={shown.length > 3}
-              className="duty-tabs"
+              thickIndicator
             />
           ) : undefined
         }

@@ -13,17 +13,23 @@ export function OrderLine({
   label,
   value,
   box,
+  valueClass,
 }: {
   icon: string | ReactNode;
   label: string;
   value: string;
   box?: string;
+  /** The value's own look where a row sets it apart from its label (a smaller name). */
+  valueClass?: string;
 }) {
   return (
     <div className="order-line">
       {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
       <span className="line-label">{label}</span>
-      <span className="ellipsis" style={box ? { maxWidth: box } : undefined}>
+      <span
+        className={valueClass ? `ellipsis ${valueClass}` : 'ellipsis'}
+        style={box ? { maxWidth: box } : undefined}
+      >
         {value}
       </span>
     </div>

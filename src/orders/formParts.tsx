@@ -13,7 +13,7 @@ import { asText } from '../records/values';
 import { BONUS_FLOOR, QUANTITY_FLOOR } from '../ui/amounts';
 import { AmountStepper, askDeleteProduct, type StepperTone } from '../ui/AmountStepper';
 import { confirmDialog, confirmLeaving } from '../ui/dialogs';
-import { IonTextarea } from '../ui/ionic/IonTextarea';
+import { GrowingTextArea } from '../ui/GrowingTextArea';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend } from '../ui/useSend';
 import { ProductRows, type RowState } from './newOrder';
@@ -302,19 +302,18 @@ function ProductRow({
 }
 
 /** The form's foot: "Submit", inert while the order is on its way. */
-/** The forms' free-text note: one line that grows with its text. */
+/** The forms' free-text note: one line that grows with its text up to six, then scrolls. */
 export function NoteCard({ note, onChange }: { note: string; onChange: (note: string) => void }) {
   return (
     <section className="order-card">
       <h2 className="order-card-title">Note</h2>
-      <IonTextarea
+      <GrowingTextArea
         className="order-note"
         aria-label="Note"
         placeholder="write a note"
-        rows={1}
-        autoGrow
+        maxLines={6}
         value={note}
-        onIonInput={(e) => onChange(e.detail.value ?? '')}
+        onChange={(e) => onChange(e.target.value)}
       />
     </section>
   );

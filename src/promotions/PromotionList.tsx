@@ -13,7 +13,7 @@ import {
   useTabbedScreen,
   whenLinked,
 } from '../ui/ListScreen';
-import { showDeleteToast, showUpdateToast } from '../ui/toasts';
+import { showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
 import { getPromotions, type PromotionTab } from './api';
 import AddPromotion from './AddPromotion';
@@ -42,8 +42,8 @@ export default function PromotionList(_: Partial<ScreenProps<void>>) {
     const result = await nav.push(PromotionView, { record });
     if (!alive.current || (result !== true && result !== false)) return;
     lists.refetch();
-    if (result) showDeleteToast('Call');
-    else showUpdateToast('Call');
+    // A review changes the promotion's state; nothing is deleted.
+    showUpdateToast('Promotion');
   }
 
   const addPromotion = () => openThen(AddPromotion, {}, () => lists.refetch());

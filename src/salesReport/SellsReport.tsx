@@ -182,7 +182,9 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
   const chooseOne = async (title: string, rows: typeof ORDER_TYPES, set: (v: string) => void) => {
     const answer = await showDialog<string | undefined>({
       header: `${title}:`,
-      buttons: [...rows, { text: 'Okay', value: undefined }],
+      rows: true,
+      buttons: rows,
+      actions: [{ text: 'Okay', value: undefined }],
     });
     if (typeof answer === 'string') set(answer);
   };

@@ -47,7 +47,7 @@ export default function AddFMS({ close }: ScreenProps<boolean>) {
   return (
     <>
       <AppBar title="New FMS Order" />
-      <IonContent className="new-order">
+      <IonContent className="new-order fms-form">
         <BodyVeil show={form.veil} label="Sending the order" />
         <button
           type="button"
@@ -56,7 +56,7 @@ export default function AddFMS({ close }: ScreenProps<boolean>) {
           onClick={() => setStaffOpen(true)}
         >
           <div className="customer-card-body">
-            <h2 className="order-card-title">Staff</h2>
+            <h2 className="order-card-title fms-staff-caption">Staff</h2>
             <p className="customer-pick">{staff ? staff.label : 'Select a staff'}</p>
           </div>
           <IonIcon icon={caretDown} className="customer-arrow" aria-hidden="true" />

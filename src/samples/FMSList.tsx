@@ -63,6 +63,7 @@ export default function FMSList(_: Partial<ScreenProps<void>>) {
   return (
     <TabbedListScreen
       screen={screen}
+      thickIndicator
       title="FMS Orders"
       searchLabel="Search FMS orders"
       actions={<OrderListActions lists={lists} />}
@@ -83,7 +84,11 @@ function FMSRow({ record, color, onOpen }: { record: FMSOrderRecord; color: numb
   return (
     <div role="listitem" className="list-card-row">
       <button type="button" className="list-card" onClick={onOpen}>
-        <span className="fms-badge" style={{ backgroundColor: css(color) }} data-color={color.toString(16)}>
+        <span
+          className="list-card-circle fms-badge"
+          style={{ backgroundColor: css(color) }}
+          data-color={color.toString(16)}
+        >
           <span>
             {date.month}/{date.day}
           </span>

@@ -48,13 +48,15 @@ export function PickTile(props: { title: string; icon: string; line: ReactNode; 
   );
 }
 
-/** A card that shows one value under its label. */
-export function InfoCard(props: { label: string; icon: string; value: ReactNode }) {
+/** A card that shows one value under its label; `primaryLabel` draws the label in the primary colour. */
+export function InfoCard(props: { label: string; icon: string; value: ReactNode; primaryLabel?: boolean }) {
   return (
     <div className="form-card info-card" aria-label={props.label}>
       <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
       <div className="form-card-body">
-        <div className="form-tile-title">{props.label}</div>
+        <div className={props.primaryLabel ? 'form-tile-title primary' : 'form-tile-title'}>
+          {props.label}
+        </div>
         <div className="form-tile-line">{props.value}</div>
       </div>
     </div>
@@ -131,8 +133,19 @@ export function TextAreaCard(props: {
   );
 }
 
-/** The "Location" tile of a form: "Location picked" with a green check once a position is held. */
-export function LocationTile({ picked, onTap }: { picked: boolean; onTap: () => void }) {
+/**
+ * The "Location" tile of a form: "Location picked" with a green check once a position is held;
+ * `checkSize` sizes the check (else it is as big as the line's text).
+ */
+export function LocationTile({
+  picked,
+  onTap,
+  checkSize,
+}: {
+  picked: boolean;
+  onTap: () => void;
+  checkSize?: number;
+}) {
   return (
     <PickTile
       title="Location"
@@ -140,7 +153,13 @@ export function LocationTile({ picked, onTap }: { picked: boolean; onTap: () => 
       line={
         picked ? (
           <>
-            Location picked <IonIcon icon={checkmarkCircle} className="picked-check" aria-label="picked" />
+            Location picked{' '}
+            <IonIcon
+              icon={checkmarkCircle}
+              className="picked-check"
+              aria-label="picked"
+              style={checkSize === undefined ? undefined : { fontSize: `${checkSize}px` }}
+            />
           </>
         ) : (
           'pick a location'

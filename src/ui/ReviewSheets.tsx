@@ -129,7 +129,13 @@ export function ReasonSheet(props: ReasonSheetProps) {
   const { isOpen, title, reason, onReasonChange, autovalidate, onAutovalidate, onClosed, grey } = props;
   const error = autovalidate && reason === '' ? 'Please write some reason' : undefined;
   return (
-    <BottomSheet isOpen={isOpen} title={title} className="review-sheet" grey={grey} onClosed={(_, role) => onClosed(role === 'submit')}>
+    <BottomSheet
+      isOpen={isOpen}
+      title={title}
+      className="review-sheet"
+      grey={grey}
+      onClosed={(_, role) => onClosed(role === 'submit')}
+    >
       {(dismiss) => (
         <form
           className="reason-sheet"
