@@ -1,4 +1,6 @@
 import { expect, test } from '../fixtures';
+import { ARABIC } from '../../demo-server/arabicTexts';
+import { expectRightToLeft } from '../pages/textDirection';
 import {
   answer,
   blockList,
@@ -204,5 +206,21 @@ test.describe('customer blocks', () => {
     ]);
     await expect.poll(async () => (await server.log('/blocks')).length).toBe(2);
     await expect(blockList.row(page, 'In Process', 6)).toHaveCount(0);
+  });
+});
+
+test.describe('blocks in Arabic', () => {
+  test("a block reason reads right to left from the card's right edge, its full stop at its end", async ({
+    page,
+    server,
+  }) => {
+    await server.reset('arabic-texts');
+    await signInAs(page, 'gsm1');
+    await openBlockList(page);
+    await expectRightToLeft(blockList.row(page, 'In Process', 1), 'محمد خالد');
+    await blockList.row(page, 'In Process', 1).click();
+    await expect(blockView.title(page)).toBeVisible();
+    await expectRightToLeft(blockView.card(page, 'Block Reason'), ARABIC.blockReason, true);
+    await expectRightToLeft(blockView.timeline(page).first(), 'محمد خالد', true);
   });
 });
