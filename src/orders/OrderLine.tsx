@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../ui/ionic/IonIcon';
+import { OWN_TEXT } from '../ui/OwnText';
 import './orders.css';
 
 /**
  * One line of an order-like row: an icon (or a drawn mark), the label as written, then the value on
  * one line cut with an ellipsis. `box` is the widest the value alone may be (a share of the screen
- * for the person lines, as a CSS length); the label stays whole in front of it.
+ * for the person lines, as a CSS length); the label stays whole in front of it. The value is the
+ * server's: it takes its own direction, isolated from the label.
  */
 export function OrderLine({
   icon,
@@ -22,7 +24,7 @@ export function OrderLine({
     <div className="order-line">
       {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
       <span className="line-label">{label}</span>
-      <span className="ellipsis" style={box ? { maxWidth: box } : undefined}>
+      <span className={`ellipsis ${OWN_TEXT}`} style={box ? { maxWidth: box } : undefined}>
         {value}
       </span>
     </div>

@@ -2,7 +2,17 @@ import { IonIcon } from './ionic/IonIcon';
 import { IonInput } from './ionic/IonInput';
 import { checkmarkCircle, chevronForward, map } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { isPlainText, OWN_TEXT } from './OwnText';
 import './formCards.css';
+
+/** A tile's line that is text (a picked name, a record's value) takes its own direction. */
+function TileLine({ line, as: Tag }: { line: ReactNode; as: 'span' | 'div' }) {
+  return (
+    <Tag className="form-tile-line">
+      {isPlainText(line) ? <span className={`${OWN_TEXT} form-tile-text`}>{line}</span> : line}
+    </Tag>
+  );
+}
 
 /** The cards a form is made of: a text field, a tile that opens a picker, a line of shown text. */
 
@@ -40,7 +50,7 @@ export function PickTile(props: { title: string; icon: string; line: ReactNode; 
       <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
       <span className="form-card-body">
         <span className="form-tile-title">{props.title}</span>
-        <span className="form-tile-line">{props.line}</span>
+        <TileLine as="span" line={props.line} />
       </span>
       <IonIcon icon={chevronForward} color="primary" aria-hidden="true" />
     </button>
@@ -54,7 +64,7 @@ export function InfoCard(props: { label: string; icon: string; value: ReactNode 
       <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
       <div className="form-card-body">
         <div className="form-tile-title">{props.label}</div>
-        <div className="form-tile-line">{props.value}</div>
+        <TileLine as="div" line={props.value} />
       </div>
     </div>
   );
