@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { ARABIC } from '../../demo-server/arabicTexts';
+import { expectRightToLeft } from '../pages/textDirection';
 import {
   answer,
   blockList,
@@ -327,4 +329,20 @@ test('block rows are raised cards apart from one another and from the screen edg
     await expect(face).toHaveCSS(name, value);
   await expect(rows.first()).toHaveCSS('border-bottom-width', '0px');
   expect(await rows.first().evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+});
+
+test.describe('blocks in Arabic', () => {
+  test("a block reason reads right to left from the card's right edge, its full stop at its end", async ({
+    page,
+    server,
+  }) => {
+    await server.reset('arabic-texts');
+    await signInAs(page, 'gsm1');
+    await openBlockList(page);
+    await expectRightToLeft(blockList.row(page, 'In Process', 1), 'محمد خالد');
+    await blockList.row(page, 'In Process', 1).click();
+    await expect(blockView.title(page)).toBeVisible();
+    await expectRightToLeft(blockView.card(page, 'Block Reason'), ARABIC.blockReason, true);
+    await expectRightToLeft(blockView.timeline(page).first(), 'محمد خالد', true);
+  });
 });

@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { avatarPng } from '../../demo-server/png';
+import { ARABIC } from '../../demo-server/arabicTexts';
 import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
 import { API_ORIGIN } from '../env';
 import { expect, test, type LogEntry } from '../fixtures';
 import { imageSourceDialog, openScreen, top } from '../pages/common';
 import { tableLayout } from '../pages/tables';
+import { expectRightToLeft } from '../pages/textDirection';
 import {
   form,
   openPromotionByID,
@@ -538,5 +540,18 @@ test.describe('promotion detail', () => {
     ])
       expect(text.replace(/\s+/g, ' ')).toContain(line);
     expect(text).not.toContain('Customer Location');
+  });
+});
+
+test.describe('promotions in Arabic', () => {
+  test("a rejected reason reads right to left from the card's right edge, its full stop at its end", async ({
+    page,
+    server,
+  }) => {
+    await server.reset('arabic-texts');
+    await startAs(page, 'mrep1');
+    await openPromotionByID(page, '504');
+    await expectRightToLeft(promotionView.card(page, 'Rejected Reason'), ARABIC.promotionReject, true);
+    await expectRightToLeft(promotionView.card(page, 'Customer'), 'صيدلية النور');
   });
 });

@@ -16,6 +16,7 @@ import {
   tickOpen,
 } from '../pages/salesReport';
 import { tableLayout } from '../pages/tables';
+import { expectRightToLeft, textLayout } from '../pages/textDirection';
 
 const decoded = async (server: StandIn, path: string) =>
   (await server.log(path)).map((e) => decodeURIComponent(e.query));
@@ -363,5 +364,22 @@ test.describe('sales report', () => {
       // The title row once, at the top of the table.
       expect(text.includes('Sub Total')).toBe(p === 1);
     }
+  });
+});
+
+test.describe('sales report in Arabic', () => {
+  test('two Arabic companies keep their pick order in the panel, each read right to left', async ({
+    page,
+  }) => {
+    await openSalesReport(page);
+    const [first, second] = ['شركة دار الدواء', 'سامراء للأدوية'];
+    await tick(page, 'Companies', [first, second]);
+    const panel = report.panel(page, 'Companies');
+    await expect(panel).toContainText(`${first}, ${second}`);
+    const [a, b] = [await textLayout(panel, first), await textLayout(panel, second)];
+    // the line is the app's, left to right: the first picked comes first, at the left
+    expect(a.whole.right).toBeLessThanOrEqual(b.whole.left);
+    await expectRightToLeft(panel, first);
+    await expectRightToLeft(panel, second);
   });
 });

@@ -13,6 +13,7 @@ import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
 import { InfoCard } from '../ui/FormCards';
 import { MapView, type MapController, type MapMarker } from '../ui/MapView';
+import { OWN_TEXT } from '../ui/OwnText';
 import { BodyVeil } from '../ui/SendingFrame';
 import { useSend, useStillOpen } from '../ui/useSend';
 import { deleteCall } from './api';
@@ -123,8 +124,8 @@ export function CallDetail({
                 icon={card.icon}
                 value={
                   <span className="call-card-value">
-                    <span>{cardValue(record, card)}</span>
-                    {line !== undefined && <span>{line}</span>}
+                    <span className={OWN_TEXT}>{cardValue(record, card)}</span>
+                    {line !== undefined && <span className={OWN_TEXT}>{line}</span>}
                   </span>
                 }
               />

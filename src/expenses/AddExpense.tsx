@@ -11,6 +11,7 @@ import { useBackGuard, useBackLayer, useNav, type ScreenProps } from '../app/nav
 import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { asText } from '../records/textForm';
+import { OwnText } from '../ui/OwnText';
 import { AppBar } from '../ui/AppBar';
 import { useFetchedChoices } from '../ui/FetchedChoices';
 import { MessageWithReload } from '../ui/ReloadButton';
@@ -256,7 +257,7 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
             <div className="expense-dialog-list">
               {reasons.map((r, n) => (
                 <button key={n} type="button" className="expense-dialog-row" onClick={() => addLine(r)}>
-                  {asText(r.name)}
+                  <OwnText>{asText(r.name)}</OwnText>
                 </button>
               ))}
             </div>

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import '../ui/records.css';
+import { OWN_TEXT } from '../ui/OwnText';
 import './orders.css';
 
 /**
  * One line of an order-like row: an icon (or a drawn mark), the label as written, then the value on
  * one line cut with an ellipsis. `box` is the widest the value alone may be (a share of the screen
- * for the person lines, as a CSS length); the label stays whole in front of it.
+ * for the person lines, as a CSS length); the label stays whole in front of it. The value is the
+ * server's: it takes its own direction, isolated from the label.
  */
 export function OrderLine({
   icon,
@@ -27,7 +29,7 @@ export function OrderLine({
       {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
       <span className="line-label">{label}</span>
       <span
-        className={valueClass ? `ellipsis ${valueClass}` : 'ellipsis'}
+        className={valueClass ? `ellipsis ${OWN_TEXT} ${valueClass}` : `ellipsis ${OWN_TEXT}`}
         style={box ? { maxWidth: box } : undefined}
       >
         {value}

@@ -10,6 +10,7 @@ import { PickedCustomer } from '../customers/parts';
 import Products from '../products/Products';
 import type { CustomerPick } from '../records/picks';
 import { asText } from '../records/values';
+import { OwnText } from '../ui/OwnText';
 import { BONUS_FLOOR, QUANTITY_FLOOR } from '../ui/amounts';
 import { AmountStepper, askDeleteProduct, type StepperTone } from '../ui/AmountStepper';
 import { confirmDialog, confirmLeaving } from '../ui/dialogs';
@@ -255,7 +256,7 @@ function ProductRow({
           onClick={() => onChange((s) => ({ ...s, expanded: !s.expanded }))}
         >
           <span className="product-name-text">
-            {index + 1}- {name}
+            {index + 1}- <OwnText>{name}</OwnText>
           </span>
           <IonIcon
             icon={state.expanded ? chevronUp : chevronDown}
@@ -292,9 +293,15 @@ function ProductRow({
       )}
       {state.expanded && (
         <div className="product-details">
-          <p>Scientific name: {asText(product.scientific_name)}</p>
-          <p>Made in: {asText(product.madee_in)}</p>
-          <p>Company: {asText(product.company)}</p>
+          <p>
+            Scientific name: <OwnText>{asText(product.scientific_name)}</OwnText>
+          </p>
+          <p>
+            Made in: <OwnText>{asText(product.madee_in)}</OwnText>
+          </p>
+          <p>
+            Company: <OwnText>{asText(product.company)}</OwnText>
+          </p>
         </div>
       )}
     </div>

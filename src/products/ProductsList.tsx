@@ -8,6 +8,7 @@ import { checkConnection } from '../app/connection';
 import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { openNoConnection } from '../app/NoConnectionScreen';
 import { aText, asText, isMissing } from '../records/values';
+import { OWN_TEXT } from '../ui/OwnText';
 import { reloginDialog } from '../ui/dialogs';
 import { useFetchedChoices, type FetchedChoices } from '../ui/FetchedChoices';
 import { ListAppBar, useAppBarSearch } from '../ui/ListScreen';
@@ -102,15 +103,15 @@ export default function ProductsList(_props: ScreenProps<void>) {
       <span className="product-lines">
         <span className="product-line product-line-main">
           <IonIcon icon={medkitOutline} aria-hidden="true" />
-          <span>{aText(row.generic_name)}</span>
+          <span className={OWN_TEXT}>{aText(row.generic_name)}</span>
         </span>
         <span className="product-line">
           <IonIcon icon={flaskOutline} aria-hidden="true" />
-          <span>{aText(row.scientific_name)}</span>
+          <span className={OWN_TEXT}>{aText(row.scientific_name)}</span>
         </span>
         <span className="product-line">
           <IonIcon icon={businessOutline} aria-hidden="true" />
-          <span>{aText(row.company)}</span>
+          <span className={OWN_TEXT}>{aText(row.company)}</span>
         </span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" className="product-row-arrow" />
@@ -188,8 +189,8 @@ function CompanyFilter({
           className="company-row"
           onClick={() => onChoose(aText(r.id))}
         >
-          <span className="company-name">{asText(r.company_name)}</span>
-          <span className="company-address">
+          <span className={`company-name ${OWN_TEXT}`}>{asText(r.company_name)}</span>
+          <span className={`company-address ${OWN_TEXT}`}>
             {isMissing(r.company_address) ? 'Address not specified' : asText(r.company_address)}
           </span>
         </button>

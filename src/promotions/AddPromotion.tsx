@@ -15,6 +15,7 @@ import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import type { CustomerPick } from '../records/picks';
 import { asText } from '../records/values';
+import { OwnText } from '../ui/OwnText';
 import { AppBar } from '../ui/AppBar';
 import { CenterDialog } from '../ui/BottomSheet';
 import { DetailTable } from '../ui/DetailTable';
@@ -333,7 +334,9 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
                           checked={isChosen(chosen, row)}
                           onIonChange={() => tick(row)}
                         >
-                          <IonLabel>{asText(row.company_name)}</IonLabel>
+                          <IonLabel>
+                            <OwnText>{asText(row.company_name)}</OwnText>
+                          </IonLabel>
                         </IonCheckbox>
                       </IonItem>
                     ))}

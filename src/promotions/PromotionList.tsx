@@ -3,6 +3,7 @@ import { chevronForward, informationCircle, person, personCircle } from 'ionicon
 import type { ReactNode } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
+import { OWN_TEXT } from '../ui/OwnText';
 import { css, primaryColor } from '../ui/colors';
 import { completeTabs, rangeListQuery, type CompleteTabFilters } from '../ui/completeTabs';
 import {
@@ -89,7 +90,7 @@ function PromotionRow({
   const line = (icon: string | ReactNode, value: string, cls = '') => (
     <div className="order-line promotion-line">
       {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
-      <span className={`ellipsis ${cls}`}>{value}</span>
+      <span className={`ellipsis ${OWN_TEXT} ${cls}`}>{value}</span>
     </div>
   );
   return (

@@ -24,6 +24,7 @@ import { primaryColor } from '../ui/colors';
 import { DetailAppBar, DetailCard, HASH_MARK, StatusMark, useGivenRecord } from '../ui/DetailCards';
 import ImageViewScreen from '../ui/ImageViewScreen';
 import { TableCard } from '../ui/DetailTable';
+import { OwnText } from '../ui/OwnText';
 import { Timeline } from '../ui/Timeline';
 import { confirmBody, rejectBody, updatePromotion } from './api';
 import { printPromotionDocument } from './promotionDocument';
@@ -129,16 +130,16 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
             {senderLine(record)}
           </DetailCard>
           <DetailCard icon={personCircle} label="Customer">
-            <span>{asText(record.c_name)}</span>
+            <OwnText>{asText(record.c_name)}</OwnText>
             {type !== undefined && (
               <>
                 <span className="type-bar" aria-hidden="true" />
-                <span>{type}</span>
+                <OwnText>{type}</OwnText>
               </>
             )}
             {zone !== undefined && (
               <div className="grey-line">
-                <IonIcon icon={location} aria-hidden="true" /> {zone}
+                <IonIcon icon={location} aria-hidden="true" /> <OwnText>{zone}</OwnText>
               </div>
             )}
           </DetailCard>

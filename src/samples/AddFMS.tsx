@@ -7,6 +7,7 @@ import type { ScreenProps } from '../app/nav';
 import { NoteCard, ProductRowsCard, SubmitFooterButton, usePickingForm } from '../orders/formParts';
 import { staffPick, type Pick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
+import { OwnText } from '../ui/OwnText';
 import { BodyVeil } from '../ui/SendingFrame';
 import { addFmsOrder, buildFmsBody } from './api';
 import { StaffDialog, useStaffSearch } from './StaffDialog';
@@ -57,7 +58,7 @@ export default function AddFMS({ close }: ScreenProps<boolean>) {
         >
           <div className="customer-card-body">
             <h2 className="order-card-title fms-staff-caption">Staff</h2>
-            <p className="customer-pick">{staff ? staff.label : 'Select a staff'}</p>
+            <p className="customer-pick">{staff ? <OwnText>{staff.label}</OwnText> : 'Select a staff'}</p>
           </div>
           <IonIcon icon={caretDown} className="customer-arrow" aria-hidden="true" />
         </button>

@@ -8,6 +8,7 @@ import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { css, primaryColor } from '../ui/colors';
 import { AddButton, TabbedListScreen, useOpenThen, useTabbedScreen, useWithLink } from '../ui/ListScreen';
+import { OwnText } from '../ui/OwnText';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
 import AddFMS from './AddFMS';
 import { getFmsOrders, type FMSTab } from './api';
@@ -107,7 +108,7 @@ function FMSRow({ record, color, onOpen }: { record: FMSOrderRecord; color: numb
             <IonIcon icon={person} color="primary" aria-hidden="true" />
             <span className="ellipsis by-name">
               {'  By: '}
-              {asText(record.order_by)}
+              <OwnText>{asText(record.order_by)}</OwnText>
             </span>
           </span>
           <span className="order-line">

@@ -40,7 +40,10 @@ export function HomeDrawer(props: HomeDrawerProps) {
               <IonIcon icon={person} className="drawer-avatar-icon" aria-label="No photo" />
             )}
           </div>
-          <div className="drawer-name">{profileName}</div>
+          {/* the user's own name, in its own direction (an attribute: this part loads at start-up) */}
+          <div className="drawer-name" dir="auto">
+            {profileName}
+          </div>
           <div className="drawer-role">{capitalizeFirstofEach(role)}</div>
         </div>
         <div style={{ height: 5 }} />

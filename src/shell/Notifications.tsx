@@ -5,6 +5,7 @@ import { notifications } from 'ionicons/icons';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
+import { OWN_TEXT } from '../ui/OwnText';
 import { BackButton } from '../ui/BackButton';
 import { PagedContent } from '../ui/PagedContent';
 import { usePagedList } from '../ui/usePagedList';
@@ -58,7 +59,7 @@ export default function Notifications(_props: Partial<ScreenProps<void>>) {
             className="notification-card"
             onClick={() => void nav.push(NotificationView, { record: row })}
           >
-            <span className="notification-title">{asText(row.title)}</span>
+            <span className={`notification-title ${OWN_TEXT}`}>{asText(row.title)}</span>
             <span className="notification-date">{rowDate(row.date)}</span>
           </button>
         )}

@@ -2,8 +2,18 @@ import { IonIcon } from './ionic/IonIcon';
 import { IonInput } from './ionic/IonInput';
 import { checkmarkCircle, chevronForward, map } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { isPlainText, OWN_TEXT } from './OwnText';
 import './formCards.css';
 import './detailCards.css';
+
+/** A tile's line that is text (a picked name, a record's value) takes its own direction. */
+function TileLine({ line, as: Tag }: { line: ReactNode; as: 'span' | 'div' }) {
+  return (
+    <Tag className="form-tile-line">
+      {isPlainText(line) ? <span className={`${OWN_TEXT} form-tile-text`}>{line}</span> : line}
+    </Tag>
+  );
+}
 
 /** The cards a form is made of: a text field, a tile that opens a picker, a line of shown text. */
 
@@ -41,7 +51,7 @@ export function PickTile(props: { title: string; icon: string; line: ReactNode; 
       <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
       <span className="form-card-body">
         <span className="form-tile-title">{props.title}</span>
-        <span className="form-tile-line">{props.line}</span>
+        <TileLine as="span" line={props.line} />
       </span>
       <IonIcon icon={chevronForward} color="primary" aria-hidden="true" />
     </button>
@@ -57,7 +67,7 @@ export function InfoCard(props: { label: string; icon: string; value: ReactNode;
         <div className={props.primaryLabel ? 'form-tile-title primary' : 'form-tile-title'}>
           {props.label}
         </div>
-        <div className="form-tile-line">{props.value}</div>
+        <TileLine as="div" line={props.value} />
       </div>
     </div>
   );

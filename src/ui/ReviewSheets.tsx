@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { BONUS_FLOOR, deletedLine, isHidden, QUANTITY_FLOOR, type LineAmounts } from './amounts';
 import { AmountStepper, askDeleteProduct } from './AmountStepper';
 import { BottomSheet, CenterDialog } from './BottomSheet';
+import { OwnText } from './OwnText';
 
 export interface AmountLine {
   /** Shown after the line's position: "1- " + name. */
@@ -69,7 +70,7 @@ function AmountsBody({
           <div key={i} className="amount-block" role="group" aria-label={`${i + 1}- ${line.name}`}>
             <div className="amount-name">
               <span className="ellipsis">
-                {i + 1}- {line.name}
+                {i + 1}- <OwnText>{line.name}</OwnText>
               </span>
               {!readOnly && (
                 <IonButton
