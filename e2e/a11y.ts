@@ -22,10 +22,14 @@ const DESIGN_COLOURS = [
   '#4caf50', // green (completed badges, reached targets)
 ];
 const WHITE = '#ffffff';
-/** The snack bars' two looks: white on red, and red on light grey. */
+/**
+ * The snack bars' two looks: white on red, and red on light grey; and the promotions' reject sheet:
+ * its title in the primary colour on the sheet's light grey.
+ */
 const DESIGN_PAIRS: [string, string][] = [
   ['#ffffff', '#ff5252'],
   ['#ff5252', '#e0e0e0'],
+  ['#25aae1', '#f5f5f5'],
 ];
 
 /**

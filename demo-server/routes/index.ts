@@ -5,6 +5,7 @@ import { newOrderRoutes } from './newOrder';
 import { orderRoutes } from './orders';
 import './longOrder';
 import './longLists';
+import './arabicTexts';
 import { homeRoutes, notificationRoutes } from './home';
 import { shellRoutes } from './shell';
 import { verifyRoutes } from './verify';

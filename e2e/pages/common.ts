@@ -14,6 +14,10 @@ export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)
 export const scrollRegion = (page: Page, name: string) =>
   top(page).locator('ion-content').getByRole('region', { name, exact: true });
 
+/** The forms' "Image from:" dialog (drawn over the app, outside the page). */
+export const imageSourceDialog = (page: Page) =>
+  page.locator('ion-modal.center-dialog').filter({ has: page.getByRole('heading', { name: 'Image from:' }) });
+
 /** Signs in and waits for the home screen, so that the area's requests carry a live session. */
 export async function signedIn(page: Page, user = 'tl1', password = 'lead123'): Promise<void> {
   await page.goto('/');

@@ -40,3 +40,30 @@ export function topicRecord(page: Page): Promise<Array<{ op: string; topic: stri
         .topics,
   );
 }
+
+/**
+ * The colours on screen at CSS-pixel points, as [r, g, b] (a screenshot at CSS scale, read back
+ * through a canvas in a blank page, which has no content policy to stop a data URL).
+ */
+export async function colorsAt(page: Page, points: Array<[number, number]>): Promise<number[][]> {
+  const png = (await page.screenshot({ scale: 'css' })).toString('base64');
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(
+      async ([data, at]) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return at.map(([x, y]) => [...ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)]);
+      },
+      [png, points] as const,
+    );
+  } finally {
+    await blank.close();
+  }
+}

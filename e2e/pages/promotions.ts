@@ -103,6 +103,9 @@ export const form = {
       .nth(n - 1)
       .locator('ion-button'),
   rows: (page: Page) => top(page).locator('.company-table tbody tr'),
+  table: (page: Page) => top(page).locator('.company-table'),
+  divider: (page: Page) => top(page).locator('.company-divider'),
+  cardTitles: (page: Page) => top(page).locator('.order-card-title'),
   total: (page: Page) => top(page).locator('.company-total'),
   note: (page: Page) => top(page).getByRole('textbox', { name: 'Note' }),
   photo: (page: Page) => top(page).getByRole('button', { name: /^Attach Photo/ }),

@@ -1,4 +1,7 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { ARABIC } from '../../demo-server/arabicTexts';
+import { expectRightToLeft } from '../pages/textDirection';
 import {
   answer,
   blockList,
@@ -204,5 +207,142 @@ test.describe('customer blocks', () => {
     ]);
     await expect.poll(async () => (await server.log('/blocks')).length).toBe(2);
     await expect(blockList.row(page, 'In Process', 6)).toHaveCount(0);
+  });
+});
+
+test.describe('the request sheets: the title in an app bar, "Submit" in a bar at the foot', () => {
+  const sheets = [
+    {
+      title: 'Block Customer',
+      path: '/add_block',
+      open: async (page: Page) => {
+        await signInAs(page, 'srep1');
+        await openScreen(page, 'Customers', { browse: true });
+        await slideAction(
+          top(page).getByRole('listitem').filter({ hasText: 'صيدلية النور | pharmacy' }),
+          'Block',
+        );
+      },
+    },
+    {
+      title: 'UnBlock Customer',
+      path: '/update_block_reject',
+      open: async (page: Page) => {
+        await signInAs(page, 'asm1');
+        await openBlockList(page);
+        await slideAction(blockList.row(page, 'In Process', 6), 'UnBlock');
+      },
+    },
+  ];
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 800, height: 1280 },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+      for (const sheet of sheets) {
+        test(`${sheet.title}: app bar on top, the bar at the foot, the veil between them`, async ({
+          page,
+          server,
+        }) => {
+          await sheet.open(page);
+          await expect(requestSheet.title(page, sheet.title)).toBeVisible();
+          const frame = page.locator('ion-modal .sheet-frame');
+          const box = async (locator: Locator) => (await locator.boundingBox())!;
+          // settled where the sheet stops, its foot on the screen's
+          await expect
+            .poll(async () => Math.round((await box(frame)).y + (await box(frame)).height))
+            .toBe(viewport.height);
+          const sheetBox = await box(frame);
+
+          const bar = page.locator('ion-modal .sheet-header');
+          await expect(bar).toHaveCSS('background-color', 'rgb(37, 170, 225)');
+          await expect(requestSheet.title(page, sheet.title)).toHaveCSS('color', 'rgb(255, 255, 255)');
+          const barBox = await box(bar);
+          expect(barBox.y).toBeCloseTo(sheetBox.y, 0);
+          expect(barBox.width).toBeCloseTo(sheetBox.width, 0);
+          expect(barBox.height).toBeGreaterThanOrEqual(56);
+
+          const foot = page.locator('ion-modal .sheet-footer');
+          const submit = requestSheet.submit(page);
+          const [footBox, submitBox] = [await box(foot), await box(submit)];
+          expect(footBox.y + footBox.height).toBeCloseTo(sheetBox.y + sheetBox.height, 0);
+          expect(submitBox.y).toBeGreaterThanOrEqual(footBox.y);
+          expect(sheetBox.y + sheetBox.height - (submitBox.y + submitBox.height)).toBeLessThanOrEqual(16);
+          expect(submitBox.width).toBeGreaterThan(sheetBox.width * 0.9);
+          // the role is the kit's inner button, which draws the colours and corners
+          await expect(submit).toHaveCSS('background-color', 'rgb(37, 170, 225)');
+          await expect(submit).toHaveCSS('color', 'rgb(255, 255, 255)');
+          expect(
+            parseFloat(await submit.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)),
+          ).toBeGreaterThan(0);
+          const field = await box(requestSheet.justification(page));
+          expect(field.y + field.height).toBeLessThan(footBox.y);
+
+          // A justification longer than the sheet scrolls the body; the foot bar stays where it is.
+          await requestSheet.justification(page).fill('a line\n'.repeat(80));
+          await expect
+            .poll(async () => (await box(requestSheet.justification(page))).height)
+            .toBeGreaterThan(sheetBox.height);
+          expect(await box(foot)).toEqual(footBox);
+          await expect(submit).toBeInViewport();
+
+          // While the request runs the veil covers the body only: the bars stay in sight and reach.
+          await requestSheet.justification(page).fill('Paid');
+          if (sheet.title === 'Block Customer') {
+            await server.waitFor('/reason-blocks');
+            await requestSheet.reason(page).selectOption('Unpaid invoices');
+          }
+          await server.fault({ path: sheet.path, delayMs: 2500, times: 1 });
+          await submit.click();
+          await answer(page, 'Yes').click();
+          const veil = page.locator('ion-modal .request-veil');
+          await expect(veil).toBeVisible();
+          const veilBox = await box(veil);
+          expect(veilBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 1);
+          expect(veilBox.y + veilBox.height).toBeLessThanOrEqual(footBox.y + 1);
+          await expect(submit).toBeInViewport();
+          await expect(requestSheet.title(page, sheet.title)).toBeHidden({ timeout: 10_000 });
+        });
+      }
+    });
+  }
+});
+
+test('block rows are raised cards apart from one another and from the screen edges', async ({ page }) => {
+  await signInAs(page, 'asm1');
+  await openBlockList(page);
+  const rows = blockList.tab(page, 'In Process').locator('.block-row');
+  await expect(rows.nth(1)).toBeVisible();
+  const [first, second] = [(await rows.nth(0).boundingBox())!, (await rows.nth(1).boundingBox())!];
+  expect(first.x).toBeGreaterThanOrEqual(6);
+  expect(first.x + first.width).toBeLessThanOrEqual(390 - 6);
+  expect(second.y - (first.y + first.height)).toBeGreaterThanOrEqual(6);
+  // the card's face is the kit's inner box: white, rounded as the card is, no divider under it
+  const face = rows.first().locator('.item-native');
+  for (const [name, value] of [
+    ['border-top-left-radius', '8px'],
+    ['border-bottom-right-radius', '8px'],
+    ['background-color', 'rgb(255, 255, 255)'],
+    ['border-bottom-width', '0px'],
+  ])
+    await expect(face).toHaveCSS(name, value);
+  await expect(rows.first()).toHaveCSS('border-bottom-width', '0px');
+  expect(await rows.first().evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+});
+
+test.describe('blocks in Arabic', () => {
+  test("a block reason reads right to left from the card's right edge, its full stop at its end", async ({
+    page,
+    server,
+  }) => {
+    await server.reset('arabic-texts');
+    await signInAs(page, 'gsm1');
+    await openBlockList(page);
+    await expectRightToLeft(blockList.row(page, 'In Process', 1), 'محمد خالد');
+    await blockList.row(page, 'In Process', 1).click();
+    await expect(blockView.title(page)).toBeVisible();
+    await expectRightToLeft(blockView.card(page, 'Block Reason'), ARABIC.blockReason, true);
+    await expectRightToLeft(blockView.timeline(page).first(), 'محمد خالد', true);
   });
 });

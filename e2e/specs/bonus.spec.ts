@@ -105,6 +105,117 @@ test.describe('bonus order list', () => {
     }
   });
 
+  test('a row: " #" 18 medium, the icons 18 and the arrow in the primary colour, the customer 14', async ({
+    page,
+    // asked for so that the stand-in starts afresh, without an earlier test's faults
+    server: _fresh,
+  }) => {
+    await startAs(page, 'tl1');
+    await openBonusList(page);
+    const card = bonusList.row(page, 'Manual Bonus', 5001);
+    await expect(card).toBeVisible();
+    const look = (el: Element) => {
+      const st = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return {
+        color: st.color,
+        size: st.fontSize,
+        weight: st.fontWeight,
+        width: box.width,
+        height: box.height,
+      };
+    };
+    const primary = 'rgb(37, 170, 225)';
+    const hash = await card.locator('.order-line').first().locator('span').first().evaluate(look);
+    expect(hash).toMatchObject({ color: primary, size: '18px', weight: '500' });
+    const icons = card.locator('.order-line ion-icon');
+    await expect(icons).toHaveCount(3);
+    for (const icon of await icons.all()) {
+      const got = await icon.evaluate(look);
+      expect(got).toMatchObject({ color: primary, width: 18, height: 18 });
+    }
+    const to = card.locator('.order-line', { hasText: 'To: ' });
+    expect(await to.locator('.ellipsis').evaluate(look)).toMatchObject({ size: '14px' });
+    // the label in front of the name keeps the row's size
+    expect(await to.locator('.line-label').evaluate(look)).toMatchObject({ size: '16px' });
+    const arrow = card.locator(':scope > button > ion-icon').last();
+    expect(await arrow.evaluate(look)).toMatchObject({ color: primary });
+    await page.screenshot({ path: test.info().outputPath('bonus-row.png') });
+  });
+
+  test('"Order Not Found" stands in the middle of the Manual Bonus and Completed tabs, like the Automatic message', async ({
+    page,
+    server,
+  }) => {
+    const refused = JSON.stringify({ status: 'false', message: 'No automatic orders', data: [] });
+    for (const path of ['/bonus_orders', '/bonus_completed', '/automatic_bonus_orders'])
+      await server.fault({ path, body: refused, contentType: 'application/json', times: 5 });
+    await startAs(page, 'tl1');
+    await openBonusList(page);
+    const offCentre = (label: string, selector: string) =>
+      bonusList
+        .tab(page, label)
+        .locator('ion-content')
+        .evaluate((content, sel) => {
+          const area = content.getBoundingClientRect();
+          const shown = content.querySelector(sel)!.getBoundingClientRect();
+          return {
+            y: shown.top + shown.height / 2 - (area.top + area.height / 2),
+            x: shown.left + shown.width / 2 - (area.left + area.width / 2),
+          };
+        }, selector);
+    for (const label of ['Manual Bonus', 'Completed', 'Automatic Bonus']) {
+      await bonusList.tabButton(page, label).click();
+      const automatic = label === 'Automatic Bonus';
+      const shown = bonusList
+        .tab(page, label)
+        .getByText(automatic ? 'No automatic orders' : 'Order Not Found');
+      await expect(shown).toBeVisible();
+      if (!automatic) {
+        const st = await shown.evaluate((el) => ({
+          color: getComputedStyle(el).color,
+          size: getComputedStyle(el).fontSize,
+        }));
+        expect(st).toEqual({ color: 'rgb(37, 170, 225)', size: '16px' });
+      }
+      // the Automatic tab centres its message and "Reload" together
+      const at = await offCentre(label, automatic ? '.center-fill' : '.bonus-not-found');
+      expect(Math.abs(at.y)).toBeLessThanOrEqual(3);
+      expect(Math.abs(at.x)).toBeLessThanOrEqual(1);
+    }
+  });
+
+  test('five order ids wrap onto further lines, every chip whole and in view', async ({
+    page,
+    server: _fresh,
+  }) => {
+    await startAs(page, 'tl1');
+    await openBonusList(page);
+    await bonusList.add(page).click();
+    await expect(addBonus.title(page)).toBeVisible();
+    const ids = ['2026110001', '2026110002', '2026110003', '2026110004', '2026110005'];
+    for (const id of ids) await addBonus.tagField(page).pressSequentially(`${id} `);
+    const chips = addBonus.chips(page);
+    await expect(chips).toHaveText(ids);
+    const viewport = page.viewportSize()!;
+    for (const chip of await chips.all()) {
+      await expect(chip).toBeInViewport({ ratio: 1 });
+      const box = (await chip.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      expect(await chip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
+    // nothing scrolls sideways: the chips stand on more than one line
+    const field = top(page).locator('.tag-field');
+    expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const tops = new Set(
+      await chips.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top))),
+    );
+    expect(tops.size).toBeGreaterThan(1);
+    await expect(addBonus.tagField(page)).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('bonus-tags.png') });
+  });
+
   test('a new bonus order with two tags and two products; a failed send keeps the form', async ({
     page,
     server,
@@ -176,6 +287,9 @@ test.describe('bonus order detail', () => {
     await expect(sheet.bonus(amox)).toHaveCount(0);
     await expect(sheet.quantity(sheet.block(page, 'Paracetamol'))).toHaveValue('4');
     await sheet.quantity(amox).fill('12');
+    // the sheet's field refuses a sign as the form rows do
+    await sheet.quantity(amox).fill('-5');
+    await expect(sheet.quantity(amox)).toHaveValue('12');
     await sheet.submit(page).click();
     await expect(bonusView.title(page)).toHaveCount(0);
     expect(await bodies(server, '/bonus_order_update')).toEqual([

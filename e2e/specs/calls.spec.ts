@@ -226,7 +226,7 @@ test.describe('calls', () => {
     await expect(callPage.card(page, 'Priscription Habit')).toContainText('null');
     const map = callPage.map(page);
     await expect(map).toHaveAttribute('data-markers', 'm:33.28,44.33 s:33.303,44.379');
-    await expect(map.locator('img[alt="s"]')).toHaveAttribute('data-hue', '240');
+    await expect(map.locator('[data-marker="s"]')).toHaveAttribute('data-hue', '240');
     await expect(top(page).getByRole('button', { name: 'edit' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'delete' })).toHaveCount(0);
     for (const name of ['Zoom in', 'Zoom in', 'Zoom in', 'Zoom out'])
@@ -305,5 +305,88 @@ test.describe('KOL and double calls', () => {
     await pushStandIn.open(page, { data: { id: 9000, type: 'KOLCall' } });
     await expect(title(page, 'KOL Call View')).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'delete' })).toBeVisible();
+  });
+});
+
+test.describe('the visit screens as drawn', () => {
+  test.use({ geolocation: at(DEVICE.lat, DEVICE.lng), permissions: ['geolocation'] });
+  const record = {
+    calls_id: 5000,
+    dc_id: 6000,
+    kc_id: 9000,
+    date: '2023-01-01 08:00:00',
+    call_by: 'أحمد علي',
+    customer: 'د. أحمد الجبوري',
+    category: 'Antibiotics',
+    calls_lat: '33.28',
+    calls_lng: 44.33,
+    dc_lat: 33.28,
+    dc_lng: 44.33,
+    kc_lat: 33.28,
+    kc_lng: 44.33,
+    customers_lat: '33.303000',
+    customers_long: '44.379000',
+  };
+
+  test('every card label of the three details is in the primary colour', async ({ page }) => {
+    await signedIn(page, 'tl1', 'lead123');
+    for (const [screen, heading] of [
+      ['CallView', 'Call View'],
+      ['DoubleCallView', 'Double Call View'],
+      ['KOLCallView', 'KOL Call View'],
+    ]) {
+      await openScreen(page, screen, { record });
+      await expect(title(page, heading)).toBeVisible();
+      const labels = top(page).locator('.info-card .form-tile-title');
+      expect(await labels.count()).toBeGreaterThan(3);
+      const colours = await labels.evaluateAll((all) => all.map((el) => getComputedStyle(el).color));
+      expect(new Set(colours), heading).toEqual(new Set(['rgb(37, 170, 225)']));
+    }
+  });
+
+  test("the detail map: the call's pin is the default red one, the doctor's the same pin in blue", async ({
+    page,
+  }) => {
+    await signedIn(page, 'tl1', 'lead123');
+    await openScreen(page, 'CallView', { record });
+    const map = callPage.map(page);
+    await expect(map).toHaveAttribute('data-markers', 'm:33.28,44.33 s:33.303,44.379');
+    const hue = async (id: string) => {
+      const fill = await map
+        .locator(`[data-marker="${id}"] .map-pin-body`)
+        .evaluate((el) => getComputedStyle(el).fill);
+      const [r, g, b] = fill.match(/\d+(\.\d+)?/g)!.map((n) => Number(n) / 255);
+      const max = Math.max(r, g, b);
+      const d = max - Math.min(r, g, b);
+      const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+      return { hue: Math.round((h * 60 + 360) % 360), saturated: d > 0.5 };
+    };
+    expect(await hue('m')).toEqual({ hue: 0, saturated: true });
+    expect(await hue('s')).toEqual({ hue: 240, saturated: true });
+    const [call, doctor] = [
+      (await map.locator('[data-marker="m"] svg').boundingBox())!,
+      (await map.locator('[data-marker="s"] svg').boundingBox())!,
+    ];
+    expect([doctor.width, doctor.height]).toEqual([call.width, call.height]);
+  });
+
+  test('the call form: "DONE" on the position picker has corners of 15, the "Location picked" check is 19', async ({
+    page,
+  }) => {
+    await signedIn(page, 'mrep1', 'rep123');
+    await openScreen(page, 'AddCall');
+    await expect(title(page, 'Add New Call')).toBeVisible();
+    await tile(page, 'Location').click();
+    await expect(title(page, 'Pick Current Location')).toBeVisible();
+    const done = button(page, 'DONE');
+    const box = (await done.boundingBox())!;
+    expect(box.height).toBeGreaterThan(30);
+    for (const corner of ['border-top-left-radius', 'border-bottom-right-radius'])
+      await expect(done).toHaveCSS(corner, '15px');
+    await done.click();
+    const check = tile(page, 'Location').getByRole('img', { name: 'picked' });
+    await expect(check).toBeVisible();
+    const own = (await check.boundingBox())!;
+    expect([Math.round(own.width), Math.round(own.height)]).toEqual([19, 19]);
   });
 });

@@ -110,6 +110,55 @@ test.describe('customer list', () => {
   });
 });
 
+test.describe('customer list looks', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [800, 1280],
+  ]) {
+    test(`at ${width} px the owner's icon keeps its size when the name wraps`, async ({ page, server }) => {
+      await page.setViewportSize({ width, height });
+      const owner = 'Abdul-Rahman Mohammed Hassan Al-Baghdadi, '.repeat(width === 390 ? 2 : 4).trim();
+      await server.fault({
+        path: '/customers',
+        body: JSON.stringify({
+          status: 'true',
+          message: '',
+          data: [
+            {
+              c_id: 1,
+              c_name: 'Long Owner Pharmacy',
+              c_type: 'pharmacy',
+              owner_name: owner,
+              zone_name: 'Karrada',
+            },
+          ],
+        }),
+        times: 3,
+      });
+      await signedIn(page, 'tl1', 'lead123');
+      await openScreen(page, 'Customers', { browse: true });
+      const lines = row(page, 'Long Owner Pharmacy').locator('.customer-line');
+      await expect(lines).toHaveCount(2);
+      const [ownerLine, zoneLine] = await lines.evaluateAll((els) =>
+        els.map((el) => {
+          const icon = el.querySelector('ion-icon')!.getBoundingClientRect();
+          const text = el.querySelector('span')!;
+          return {
+            icon: [icon.width, icon.height],
+            textHeight: text.getBoundingClientRect().height,
+            fontSize: parseFloat(getComputedStyle(text).fontSize),
+          };
+        }),
+      );
+      // the name takes two lines or more; its icon is as large as the one-line zone's
+      expect(ownerLine.textHeight).toBeGreaterThan(2 * ownerLine.fontSize);
+      expect(zoneLine.textHeight).toBeLessThan(2 * zoneLine.fontSize);
+      expect(ownerLine.icon).toEqual(zoneLine.icon);
+      expect(ownerLine.icon[0]).toBeGreaterThanOrEqual(13);
+    });
+  }
+});
+
 test.describe('customer picker', () => {
   test('with doctors: kinds, title, and a tap closes with the pick (a comma in the name keeps the id)', async ({
     page,
@@ -387,7 +436,7 @@ test.describe('map position picker', () => {
     await signedIn(page, 'tl1', 'lead123');
     await openScreen(page, 'PlacePicker');
     await expect(title(page, 'Pick Customer Location')).toBeVisible();
-    await expect(top(page).locator('img.leaflet-marker-icon')).toHaveCount(1);
+    await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
     await button(page, 'DONE').click();
     expectNear(await lastResult(page), DEVICE, 1e-9);
 
@@ -395,7 +444,7 @@ test.describe('map position picker', () => {
     await expect(title(page, 'Pick Customer Location')).toBeVisible();
     await tapMap(page, 60, -80);
     await tapMap(page, -40, 50);
-    await expect(top(page).locator('img.leaflet-marker-icon')).toHaveCount(1);
+    await expect(top(page).locator('.leaflet-marker-icon')).toHaveCount(1);
     await button(page, 'Back').click();
     const results = await closedScreens(page);
     expect(results).toHaveLength(2);

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { avatarPng } from '../../demo-server/png';
+import { ARABIC } from '../../demo-server/arabicTexts';
 import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
 import { expect, test } from '../fixtures';
-import { signedIn, top } from '../pages/common';
+import { imageSourceDialog, signedIn, top } from '../pages/common';
 import { addLines, expensesPage, openExpense, openExpensesFromHome } from '../pages/expenses';
 import { pushStandIn } from '../pages/notifications';
+import { expectRightToLeft, textLayout } from '../pages/textDirection';
 
 test.describe('expenses', () => {
   test('the list asks both tabs, page 1 with 9 rows; Complete badges tell rejected from the rest', async ({
@@ -141,10 +143,7 @@ test.describe('expenses', () => {
     await fill(3, 'Airport', 'abc', undefined);
     await form.getByRole('button', { name: 'Attach Photo' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page
-      .getByRole('dialog', { name: 'Image from:' })
-      .getByRole('button', { name: 'From gallery' })
-      .click();
+    await imageSourceDialog(page).getByRole('button', { name: 'From gallery' }).click();
     await (
       await chooser
     ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: avatarPng('r', 400) });
@@ -249,5 +248,29 @@ test.describe('expenses', () => {
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await expect(form.getByRole('group', { name: 'Expense 1' })).toBeVisible();
     expect(await server.log('/add_expense')).toHaveLength(0);
+  });
+});
+
+test.describe('expenses in Arabic', () => {
+  test('a title, a note and a line reason read right to left, their full stop at their end; labels stay', async ({
+    page,
+    server,
+  }) => {
+    await server.reset('arabic-texts');
+    await signedIn(page, 'tl1');
+    await openExpensesFromHome(page);
+    await expectRightToLeft(expensesPage.row(page, 'In Process', ARABIC.expenseTitle), ARABIC.expenseTitle);
+    await openExpense(page, 'In Process', ARABIC.expenseTitle);
+    await expectRightToLeft(expensesPage.card(page, 'Title'), ARABIC.expenseTitle, true);
+    // mixed with Latin words, the note still reads from its first (Arabic) word at the right
+    await expectRightToLeft(expensesPage.card(page, 'Note'), ARABIC.expenseNote, true);
+    await expectRightToLeft(expensesPage.card(page, 'Expenses:').locator('tbody'), ARABIC.lineReason);
+    // the name is isolated: the role the app adds after it stays at its right, in reading order
+    const by = expensesPage.card(page, 'Expense By');
+    const name = await textLayout(by, 'محمد خالد');
+    const role = await textLayout(by, '(Sales Reprensentative)');
+    expect(name.whole.right).toBeLessThanOrEqual(role.whole.left);
+    const title = await textLayout(expensesPage.card(page, 'Title'), 'Title');
+    expect(title.first.left).toBeLessThan(title.last.left);
   });
 });

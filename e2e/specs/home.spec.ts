@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
-import { expectHome, homePage, openDrawer, tileTitles, topicRecord } from '../pages/home';
+import { colorsAt, expectHome, homePage, openDrawer, tileTitles, topicRecord } from '../pages/home';
 import { expectLoginPage, signIn } from '../pages/shell';
 
 /** Browsers cannot drop the link of a page they are still to load: the tests switch it with this. */
@@ -132,15 +132,107 @@ test.describe('the grid and the panels', () => {
     expect(await server.log('/target')).toHaveLength(2);
   });
 
-  test('a month without sales shows $000, and a failing panel keeps its spinner', async ({
+  test('a month without sales shows $000', async ({ page, server }) => {
+    await server.fault({ path: '/sales_report_monthly', body: '{"status":"true","data":[]}' });
+    await signInHome(page, 'tl1', 'lead123');
+    await expect(homePage.salesPanel(page)).toContainText('$000');
+  });
+
+  test('panels whose requests fail end their spinners with a short text, and fetch again when the home screen is next shown', async ({
     page,
     server,
   }) => {
-    await server.fault({ path: '/sales_report_monthly', body: '{"status":"true","data":[]}' });
-    await server.fault({ path: '/target', status: 500, body: '{}' });
+    await server.fault({ path: '/sales_report_monthly', status: 500, body: '{}', times: 5 });
+    await server.fault({ path: '/target', status: 500, body: '{}', times: 5 });
     await signInHome(page, 'tl1', 'lead123');
-    await expect(homePage.salesPanel(page)).toContainText('$000');
-    await expect(page.getByRole('progressbar', { name: 'Target loading' })).toBeVisible();
+    await expect(homePage.salesPanel(page)).toContainText('Not loaded');
+    await expect(homePage.targetPanel(page)).toContainText('Not loaded');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(homePage.salesPanel(page)).not.toContainText('$');
+
+    await server.clearFaults();
+    await homePage.tile(page, 'Orders').click();
+    await expect(homePage.title(page, 'Orders')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+    await expect(homePage.salesPanel(page)).toContainText('$1,234.6');
+    await expect(homePage.targetPanel(page)).toContainText('%25.0');
+    expect(await server.log('/sales_report_monthly')).toHaveLength(2);
+    expect(await server.log('/target')).toHaveLength(2);
+    // shown once more, the panels that have their figures are not fetched again
+    await homePage.tile(page, 'Orders').click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectHome(page);
+    expect(await server.log('/sales_report_monthly')).toHaveLength(2);
+  });
+});
+
+test.describe('looks', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [800, 1280],
+  ]) {
+    test(`at ${width} px the band's rounded lower corners show the screen's background, not the tiles scrolled under it`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await signInHome(page, 'tl1', 'lead123');
+      const firstTile = homePage.tiles(page).first();
+      await expect(firstTile).toBeVisible();
+      const band = (await page.locator('.home-band').boundingBox())!;
+      // the first tile row 12 px under the band's lower edge
+      const tileTop = (await firstTile.boundingBox())!.y;
+      await page
+        .locator('.home-content')
+        .evaluate(
+          (el, y) => (el as HTMLIonContentElement).scrollToPoint(0, y, 0),
+          tileTop - band.y - band.height + 12,
+        );
+      await expect.poll(async () => (await firstTile.boundingBox())!.y).toBeLessThan(band.y + band.height);
+      const bottom = Math.floor(band.y + band.height) - 1;
+      const below = Math.ceil(band.y + band.height) + 3;
+      // outside the 24 px rounding, over the tile columns (which start 10 px in)
+      const [left, right, background] = await colorsAt(page, [
+        [12, bottom],
+        [width - 13, bottom],
+        [1, below],
+      ]);
+      for (const corner of [left, right])
+        corner.forEach((c, i) => expect(Math.abs(c - background[i])).toBeLessThanOrEqual(3));
+      expect(background).not.toEqual([255, 255, 255]);
+    });
+  }
+
+  test('the "Expenses" tile shows a dollar sign in a filled circle', async ({ page }) => {
+    await signInHome(page, 'tl1', 'lead123');
+    const icon = homePage.tile(page, 'Expenses').locator('.home-tile-icon');
+    await expect(icon).toBeVisible();
+    await expect
+      .poll(() => icon.evaluate((el) => el.shadowRoot?.querySelectorAll('svg circle, svg path').length ?? 0))
+      .toBe(2);
+    const parts = await icon.evaluate((el) => {
+      const svg = el.shadowRoot!.querySelector('svg')!;
+      const circle = svg.querySelector('circle')!;
+      return {
+        viewBox: svg.getAttribute('viewBox'),
+        circle: ['cx', 'cy', 'r'].map((a) => circle.getAttribute(a)),
+        sign: getComputedStyle(svg.querySelector('path')!).fill,
+      };
+    });
+    expect(parts).toEqual({
+      viewBox: '0 0 512 512',
+      circle: ['256', '256', '256'],
+      sign: 'rgb(255, 255, 255)',
+    });
+    // on screen: the disc in the icon's colour reaches the box's edge, and the sign is white on it
+    const box = (await icon.boundingBox())!;
+    const [edge, outside] = await colorsAt(page, [
+      [box.x + 3, box.y + box.height / 2],
+      [box.x + 1, box.y + 1],
+    ]);
+    expect(edge[0]).toBeLessThan(120);
+    expect(edge[2]).toBeGreaterThan(200);
+    expect(outside).toEqual([255, 255, 255]);
   });
 });
 

@@ -1,12 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type FaultSpec, type StandIn } from '../fixtures';
 import { blockList, openBlockList } from '../pages/blocks';
+import { openBonusList } from '../pages/bonus';
 import { callPage } from '../pages/calls';
 import { scrollListToEnd } from '../pages/common';
+import { openDuty } from '../pages/duty';
 import { expensesPage, openExpensesFromHome } from '../pages/expenses';
 import { homePage } from '../pages/home';
 import { openOrderList, orderList, startAs } from '../pages/orders';
 import { catalogue, openScreen, pickers, signedIn, top } from '../pages/products';
+import { openPromotionList } from '../pages/promotions';
 import { fmsList, openFmsList } from '../pages/samples';
 
 const queries = async (server: { log(p: string): Promise<{ query: string }[]> }, path: string) =>
@@ -335,6 +338,68 @@ test.describe('floating controls leave room below the last row', () => {
         await expect(control).toBeVisible();
         const box = (await control.boundingBox())!;
         expect(last.y + last.height).toBeLessThanOrEqual(box.y);
+      }
+    });
+  }
+});
+
+test.describe('the tab indicator is the secondary colour and as thick as the list gives it', () => {
+  const cases: { name: string; open: (page: Page) => Promise<void>; height: number }[] = [
+    { name: 'orders', open: openOrderList, height: 2 },
+    { name: 'bonus orders', open: openBonusList, height: 4 },
+    { name: 'sample orders', open: openFmsList, height: 4 },
+    { name: 'promotions', open: openPromotionList, height: 2 },
+    { name: 'expenses', open: openExpensesFromHome, height: 2 },
+    { name: 'blocks', open: openBlockList, height: 4 },
+    { name: 'duty queue', open: openDuty, height: 4 },
+  ];
+  for (const { name, open, height } of cases) {
+    test(`${name}: rgb(0, 175, 155), ${height} high, at the foot of the chosen tab`, async ({ page }) => {
+      await signedIn(page, 'tl1');
+      await open(page);
+      const buttons = top(page).locator('ion-segment-button');
+      for (const index of [0, 1]) {
+        const button = buttons.nth(index);
+        if (index > 0) await button.click();
+        await expect(button).toHaveClass(/segment-button-checked/);
+        const indicator = button.locator('.segment-button-indicator-background');
+        await expect(indicator).toHaveCSS('background-color', 'rgb(0, 175, 155)');
+        await expect.poll(async () => (await indicator.boundingBox())?.height).toBeCloseTo(height, 1);
+        const [own, tab] = [(await indicator.boundingBox())!, (await button.boundingBox())!];
+        expect(Math.abs(own.y + own.height - (tab.y + tab.height))).toBeLessThan(1);
+        expect(own.width).toBeGreaterThan(tab.width * 0.8);
+      }
+    });
+  }
+});
+
+test.describe("a row's date badge is its share of the screen's width, on a phone and on a tablet", () => {
+  const byTile = (name: string) => async (page: Page) => {
+    await homePage.tile(page, name).click();
+  };
+  const cases: { name: string; open: (page: Page) => Promise<void>; share: number }[] = [
+    { name: 'sample orders', open: openFmsList, share: 0.2 },
+    { name: 'calls', open: byTile('Calls'), share: 0.17 },
+    { name: 'double calls', open: byTile('Double Calls'), share: 0.17 },
+    { name: 'KOL calls', open: byTile('KOL Calls'), share: 0.17 },
+  ];
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 800, height: 1280 },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+      for (const { name, open, share } of cases) {
+        test(`${name}: ${share * 100} % wide and as tall, round`, async ({ page }) => {
+          await signedIn(page, 'tl1');
+          await open(page);
+          const badge = top(page).getByRole('listitem').first().locator('.list-card-circle');
+          await expect(badge).toBeVisible();
+          const box = (await badge.boundingBox())!;
+          expect(box.width).toBeCloseTo(share * viewport.width, 0);
+          expect(box.height).toBeCloseTo(box.width, 1);
+          await expect(badge).toHaveCSS('border-radius', '50%');
+        });
       }
     });
   }

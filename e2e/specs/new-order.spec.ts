@@ -397,3 +397,65 @@ test.describe('the road of one order', () => {
     expect(await pickings(page)).toEqual({ products: [], companies: [] });
   });
 });
+
+test.describe('amount fields', () => {
+  test('"-5" typed or pasted is refused in the quantity and bonus fields; the order goes without a sign', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await fillRoadOrder(page);
+    const field = (row: string, label: 'Quantity' | 'Bonus') =>
+      newOrder.row(page, row).getByLabel(label, { exact: true });
+    const paste = async (target: ReturnType<typeof field>, text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await target.selectText();
+      await page.keyboard.press('ControlOrMeta+V');
+    };
+
+    // Typed over the whole text: the sign does nothing, not even to the selection, and the digit replaces it.
+    await field('2- Atorvastatin', 'Quantity').selectText();
+    await page.keyboard.type('-');
+    await expect(field('2- Atorvastatin', 'Quantity')).toHaveValue('7');
+    expect(
+      await field('2- Atorvastatin', 'Quantity').evaluate((el: HTMLInputElement) => [
+        el.selectionStart,
+        el.selectionEnd,
+      ]),
+    ).toEqual([0, 1]);
+    await page.keyboard.type('5');
+    await expect(field('2- Atorvastatin', 'Quantity')).toHaveValue('5');
+    // Into an emptied bonus field, after a digit, and pasted whole: never a sign.
+    await field('3- Ibuprofen', 'Bonus').fill('');
+    await field('3- Ibuprofen', 'Bonus').pressSequentially('-5');
+    await expect(field('3- Ibuprofen', 'Bonus')).toHaveValue('5');
+    await field('3- Ibuprofen', 'Bonus').pressSequentially('-');
+    await expect(field('3- Ibuprofen', 'Bonus')).toHaveValue('5');
+    for (const label of ['Quantity', 'Bonus'] as const) {
+      const target = field('1- Amoxicillin', label);
+      const was = label === 'Quantity' ? '1' : '0';
+      for (const text of ['-5', '+5', '1e3', '5.5']) {
+        await paste(target, text);
+        await expect(target).toHaveValue(was);
+      }
+      // a paste of digits is taken, so the refusals above were not a paste that failed
+      await paste(target, '12');
+      await expect(target).toHaveValue('12');
+      await paste(target, '-5');
+      await expect(target).toHaveValue('12');
+      await expect(target).toHaveAttribute('placeholder', '12');
+    }
+
+    await server.clearLog();
+    await sendOrder(page);
+    await expect(newOrder.title(page)).toHaveCount(0);
+    const [sent] = await server.waitFor('/add_order');
+    const body = JSON.parse(sent.body as string) as typeof ROAD_BODY;
+    expect(body.items).toEqual([
+      { p_id: 101, quantity: '12', bonus: '12' },
+      { p_id: 'P-106', quantity: '5', bonus: '0' },
+      { p_id: 103, quantity: '1', bonus: '5' },
+    ]);
+  });
+});

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { avatarPng } from '../../demo-server/png';
-import { expect, openApp, test } from '../fixtures';
+import { expect, openApp, test, type FaultSpec } from '../fixtures';
+import { top } from '../pages/common';
 import { expectHome, homePage, openDrawer } from '../pages/home';
 import { profilePage, pushStandIn } from '../pages/notifications';
 import { expectLoginPage, signIn } from '../pages/shell';
@@ -129,7 +130,7 @@ test.describe('notifications list', () => {
     expect(await server.log('/notifications')).toHaveLength(1);
   });
 
-  test('a text data is shown centred; a 401 leaves the spinner without a dialog', async ({
+  test('a text data is shown centred; a 401 says so and offers "Reload", without a dialog', async ({
     page,
     server,
   }) => {
@@ -143,10 +144,44 @@ test.describe('notifications list', () => {
       body: '{"status":"false","data":"Unauthenticated"}',
     });
     await homePage.bell(page).click();
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(top(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await page.waitForTimeout(300);
     await expect(page.getByText('Please login again')).toHaveCount(0);
   });
+
+  const failures: [string, Omit<FaultSpec, 'path'>, string | undefined][] = [
+    [
+      'a server error',
+      { status: 500, body: '{"status":"false","message":"Server Error"}', times: 5 },
+      'Server Error',
+    ],
+    ['a reply that comes after the time limit', { delayMs: 4000, times: 5 }, undefined],
+  ];
+  for (const [name, fault, message] of failures) {
+    test(`${name} ends the spinner with a message and "Reload", which fills the list`, async ({
+      page,
+      server,
+    }) => {
+      await signInHome(page);
+      await page.evaluate(() =>
+        (
+          window as unknown as { __fieldSales: { setTimeLimits(l: { readMs: number }): void } }
+        ).__fieldSales.setTimeLimits({ readMs: 1500 }),
+      );
+      await server.fault({ path: '/notifications', ...fault });
+      await homePage.bell(page).click();
+      await expect(homePage.title(page, 'Notifications')).toBeVisible();
+      const screen = top(page);
+      await expect(screen.getByRole('button', { name: 'Reload' })).toBeVisible({ timeout: 10_000 });
+      await expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      await expect(screen.locator('.list-message')).toHaveText(message ?? /\S/);
+      await server.clearFaults();
+      await screen.getByRole('button', { name: 'Reload' }).click();
+      await expect(screen.locator('.notification-card')).toHaveCount(3);
+      await expect(screen.getByRole('button', { name: 'Reload' })).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('profile', () => {

@@ -222,6 +222,11 @@ test.describe('order review', () => {
     await sheet.submit(page).click();
     await expect(orderList.title(page)).toBeVisible();
     await expect(page.getByText('Order Updated Successfully')).toBeVisible();
+    // a success keeps the toast's see-through plate
+    await expect(page.locator('.toast-box', { hasText: 'Order Updated Successfully' })).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.54)',
+    );
     const sent = await server.waitFor('/order_update');
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['content-type']).toBe('text/plain; charset=utf-8');
@@ -345,6 +350,52 @@ test.describe('order review', () => {
     await expect(orderView.title(page)).toBeVisible();
     expect((await server.log('/order_update')).length).toBe(3); // the supplier's, then two of ours
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [800, 1280],
+  ]) {
+    test(`at ${width} px a long refusal shows on an opaque toast plate, its text wrapped inside it`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const refusal = 'This order was already reviewed by someone else and can no longer be changed';
+      await startAs(page, 'tl1');
+      await openOrderList(page);
+      await openFromList(page, 1002);
+      await server.fault({
+        path: '/order_update',
+        body: JSON.stringify({ status: 'false', message: refusal }),
+        contentType: 'application/json',
+      });
+      await orderView.confirm(page).click();
+      await sheet.submit(page).click();
+      const toast = page.locator('.toast-box', { hasText: refusal });
+      await expect(toast).toBeVisible();
+      const plate = await toast.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el.querySelector('span')!);
+        const lines = [...range.getClientRects()];
+        const tops = new Set(lines.map((r) => Math.round(r.top)));
+        return {
+          background: getComputedStyle(el).backgroundColor,
+          lines: tops.size,
+          inside: lines.every(
+            (r) => r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom,
+          ),
+          onScreen: box.left >= 0 && box.right <= innerWidth,
+        };
+      });
+      const alpha = /rgba?\(([^)]*)\)/.exec(plate.background)![1].split(',')[3];
+      expect(alpha === undefined ? 1 : Number(alpha)).toBe(1);
+      expect(plate.inside).toBe(true);
+      expect(plate.onScreen).toBe(true);
+      if (width === 390) expect(plate.lines).toBeGreaterThanOrEqual(2);
+      await expect(orderView.title(page)).toBeVisible();
+    });
+  }
 
   test('one tap, one request: the review bar is inert while a review runs', async ({ page, server }) => {
     await startAs(page, 'tl1');

@@ -243,51 +243,67 @@ test.describe('product catalogue', () => {
     expect(await server.log('/products')).toHaveLength(0);
   });
 
-  test("a product's code fits its badge's circle on one line, a long one cut with an ellipsis", async ({
-    page,
-    server,
-  }) => {
-    const codes = ['PC-102', 'PCX-10234', 'PCX-1023456789'];
-    const data = codes.map((code, i) => ({
-      p_id: 900 + i,
-      product_code: code,
-      generic_name: `Code ${code}`,
-    }));
-    await server.fault({
-      path: '/products',
-      body: JSON.stringify({ status: 'true', message: '', data }),
-      contentType: 'application/json',
-      times: 3,
+  for (const [width, height] of [
+    [390, 844],
+    [800, 1280],
+  ]) {
+    test(`at ${width} px a product's code fits its badge's circle on one line, whole in the usual type when it can be, a long one cut with an ellipsis`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize({ width, height });
+      const codes = ['PC-102', 'PCX-10234', '5000', 'PCX-1023456789'];
+      const data = codes.map((code, i) => ({
+        p_id: 900 + i,
+        product_code: code,
+        generic_name: `Code ${code}`,
+      }));
+      await server.fault({
+        path: '/products',
+        body: JSON.stringify({ status: 'true', message: '', data }),
+        contentType: 'application/json',
+        times: 3,
+      });
+      await signedIn(page);
+      await openScreen(page, 'ProductsList');
+      await expect(catalogue.cards(page)).toHaveCount(codes.length);
+      const fits = [];
+      for (const card of await catalogue.cards(page).all()) {
+        fits.push(
+          await card.locator('.product-badge-code').evaluate((el) => {
+            const circle = el.parentElement!.getBoundingClientRect();
+            const box = el.getBoundingClientRect();
+            // the text as laid out, unclipped and unrounded (scrollWidth rounds it to the box)
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const text = range.getBoundingClientRect();
+            const r = circle.width / 2;
+            const [cx, cy] = [circle.left + r, circle.top + r];
+            const inside = [box.left, box.right].every((x) =>
+              [box.top, box.bottom].every((y) => Math.hypot(x - cx, y - cy) <= r + 0.5),
+            );
+            const size = parseFloat(getComputedStyle(el).fontSize);
+            return {
+              text: el.textContent,
+              inside,
+              oneLine: text.height < 2 * size,
+              whole: text.width <= box.width,
+              size,
+            };
+          }),
+        );
+      }
+      // the usual code and a short number keep the usual type; only longer ones shrink
+      expect(fits.map((f) => f.size)).toEqual([13, expect.any(Number), 13, 8]);
+      expect(fits[1].size).toBeLessThan(13);
+      expect(fits.map(({ size: _, ...f }) => f)).toEqual([
+        { text: 'PC-102', inside: true, oneLine: true, whole: true },
+        { text: 'PCX-10234', inside: true, oneLine: true, whole: true },
+        { text: '5000', inside: true, oneLine: true, whole: true },
+        { text: 'PCX-1023456789', inside: true, oneLine: true, whole: false },
+      ]);
     });
-    await signedIn(page);
-    await openScreen(page, 'ProductsList');
-    await expect(catalogue.cards(page)).toHaveCount(3);
-    const fits = [];
-    for (const card of await catalogue.cards(page).all()) {
-      fits.push(
-        await card.locator('.product-badge-code').evaluate((el) => {
-          const circle = el.parentElement!.getBoundingClientRect();
-          const text = el.getBoundingClientRect();
-          const r = circle.width / 2;
-          const [cx, cy] = [circle.left + r, circle.top + r];
-          const inside = [text.left, text.right].every((x) =>
-            [text.top, text.bottom].every((y) => Math.hypot(x - cx, y - cy) <= r + 0.5),
-          );
-          const oneLine = text.height < 2 * parseFloat(getComputedStyle(el).fontSize);
-          const size = parseFloat(getComputedStyle(el).fontSize);
-          return { text: el.textContent, inside, oneLine, cut: el.scrollWidth > el.clientWidth, size };
-        }),
-      );
-    }
-    // the usual code keeps the usual type; only longer ones shrink
-    expect(fits.map((f) => f.size)).toEqual([13, expect.any(Number), 8]);
-    expect(fits[1].size).toBeLessThan(13);
-    expect(fits.map(({ size: _, ...f }) => f)).toEqual([
-      { text: 'PC-102', inside: true, oneLine: true, cut: false },
-      { text: 'PCX-10234', inside: true, oneLine: true, cut: false },
-      { text: 'PCX-1023456789', inside: true, oneLine: true, cut: true },
-    ]);
-  });
+  }
 
   test('a 401 on the company fetch alone asks to sign in again', async ({ page, server }) => {
     await signedIn(page);

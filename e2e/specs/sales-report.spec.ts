@@ -16,6 +16,7 @@ import {
   tickOpen,
 } from '../pages/salesReport';
 import { tableLayout } from '../pages/tables';
+import { expectRightToLeft, textLayout } from '../pages/textDirection';
 
 const decoded = async (server: StandIn, path: string) =>
   (await server.log(path)).map((e) => decodeURIComponent(e.query));
@@ -82,6 +83,65 @@ test.describe('sales report', () => {
     await expect(report.rows(page)).toHaveCount(8);
     expect((await tableRows(page))[0]).toEqual(['محمد خالد', '1001', '14', '$30.00']);
     await expect(report.card(page)).toContainText('Total: 212.50');
+  });
+
+  test('the type dialogs: one row per choice over a divider and "Okay" apart; the report card\'s labels in medium weight', async ({
+    page,
+  }) => {
+    await openSalesReport(page);
+    const dialogs = [
+      ['Order Type', 'Select order type:', ['Both', 'Direct', 'Indirect'], 'Both'],
+      ['Customer Type', 'Select customer type:', ['All', 'Doctor', 'Drugstore', 'Pharmacy'], 'All'],
+    ] as const;
+    for (const [card, title, choices, shown] of dialogs) {
+      await report.panel(page, card).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText(title);
+      await expect
+        .poll(() => alert.evaluate(() => document.getAnimations().some((a) => a.playState === 'running')))
+        .toBe(false);
+      const buttons = await alert.evaluate((a) => {
+        const group = a.querySelector('.alert-button-group')!.getBoundingClientRect();
+        return [...a.querySelectorAll('button.alert-button')].map((b) => {
+          const cs = getComputedStyle(b);
+          const box = b.getBoundingClientRect();
+          return {
+            text: b.textContent?.trim(),
+            left: Math.round(box.left - group.left),
+            right: Math.round(group.right - box.right),
+            top: box.top,
+            bottom: box.bottom,
+            divider: [cs.borderBottomWidth, cs.borderBottomStyle],
+          };
+        });
+      });
+      const rows = buttons.slice(0, -1);
+      const okay = buttons.at(-1)!;
+      expect(rows.map((r) => r.text)).toEqual(choices);
+      rows.forEach((row, i) => {
+        // across the whole dialog, one under the other, each over a line
+        expect([row.left, row.right], row.text).toEqual([0, 0]);
+        expect(row.divider, row.text).toEqual(['1px', 'solid']);
+        if (i > 0) expect(Math.abs(row.top - rows[i - 1]!.bottom), row.text).toBeLessThanOrEqual(0.5);
+      });
+      expect(okay.text).toBe('Okay');
+      expect(okay.divider[1]).toBe('none');
+      expect(okay.left).toBeGreaterThan(100);
+      expect(okay.top).toBeGreaterThanOrEqual(rows.at(-1)!.bottom + 8);
+      await alert.getByRole('button', { name: 'Okay' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(report.panel(page, card)).toContainText(shown);
+    }
+
+    await report.search(page).click();
+    await expect(report.rows(page).first()).toBeVisible();
+    const weight = (text: string | RegExp) =>
+      top(page)
+        .getByText(text, { exact: true })
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).fontWeight));
+    expect(await weight('Report:')).toEqual(['500']);
+    // the card's "Total: …" and the line under the table
+    expect(await weight(/^Total:/)).toEqual(['500', '500']);
   });
 
   test('the staff and company cascades empty the choices below and reload their lists', async ({
@@ -304,5 +364,22 @@ test.describe('sales report', () => {
       // The title row once, at the top of the table.
       expect(text.includes('Sub Total')).toBe(p === 1);
     }
+  });
+});
+
+test.describe('sales report in Arabic', () => {
+  test('two Arabic companies keep their pick order in the panel, each read right to left', async ({
+    page,
+  }) => {
+    await openSalesReport(page);
+    const [first, second] = ['شركة دار الدواء', 'سامراء للأدوية'];
+    await tick(page, 'Companies', [first, second]);
+    const panel = report.panel(page, 'Companies');
+    await expect(panel).toContainText(`${first}, ${second}`);
+    const [a, b] = [await textLayout(panel, first), await textLayout(panel, second)];
+    // the line is the app's, left to right: the first picked comes first, at the left
+    expect(a.whole.right).toBeLessThanOrEqual(b.whole.left);
+    await expectRightToLeft(panel, first);
+    await expectRightToLeft(panel, second);
   });
 });

@@ -3,6 +3,7 @@ import { pdfInfo, pdfText, popplerAvailable } from '../../src/documents/nodeAsse
 import { expect, test } from '../fixtures';
 import { pickings, pickProducts } from '../pages/newOrder';
 import { sheet, startAs } from '../pages/orders';
+import { top } from '../pages/common';
 import {
   addFms,
   fmsList,
@@ -163,6 +164,53 @@ test.describe('new sample order', () => {
     );
     expect((await pickings(page)).products).toEqual([]);
     await expect.poll(() => queries(server)).toHaveLength(2);
+  });
+
+  test('the "Staff" caption 15 semi-bold; a row title dark grey 16, its arrow 30, blue when open', async ({
+    page,
+    // asked for so that the stand-in starts afresh, without an earlier test's faults
+    server: _fresh,
+  }) => {
+    await startAs(page, 'tl1');
+    await openFmsList(page);
+    await fmsList.add(page).click();
+    await expect(addFms.title(page)).toBeVisible();
+    const look = (el: Element) => {
+      const st = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return {
+        color: st.color,
+        size: st.fontSize,
+        weight: st.fontWeight,
+        width: box.width,
+        height: box.height,
+      };
+    };
+    const caption = addFms.staffCard(page).getByRole('heading', { name: 'Staff' });
+    expect(await caption.evaluate(look)).toMatchObject({
+      color: 'rgb(37, 170, 225)',
+      size: '15px',
+      weight: '600',
+    });
+    // the other captions keep their own look
+    const note = top(page).getByRole('heading', { name: 'Note' });
+    expect(await note.evaluate(look)).toMatchObject({
+      color: 'rgb(37, 170, 225)',
+      size: '16px',
+      weight: '700',
+    });
+
+    await pickProducts(page, PRODUCTS.slice(0, 1));
+    const row = addFms.row(page, '1- Amoxicillin');
+    const title = row.getByText('1- Amoxicillin');
+    expect(await title.evaluate(look)).toMatchObject({ color: 'rgb(97, 97, 97)', size: '16px' });
+    const toggle = row.getByRole('button', { name: '1- Amoxicillin' });
+    const arrow = toggle.locator('ion-icon');
+    expect(await arrow.evaluate(look)).toMatchObject({ size: '30px', width: 30, height: 30 });
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    expect(await arrow.evaluate(look)).toMatchObject({ color: 'rgb(68, 138, 255)', width: 30, height: 30 });
+    await page.screenshot({ path: test.info().outputPath('fms-form.png') });
   });
 
   test('a failed send keeps the form and can be sent again; leaving asks only with products', async ({

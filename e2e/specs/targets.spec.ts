@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import type { Page } from '@playwright/test';
-import { signedIn } from '../pages/common';
+import { signedIn, top } from '../pages/common';
 import { homePage } from '../pages/home';
 import { openTargets, targets } from '../pages/targets';
 
@@ -94,6 +94,8 @@ test.describe('targets', () => {
       /^2\s*باراسيتامول\s*3\s*0.0$/,
     ]);
     await expect(targets.totals(page, 'Ordered Products')).toHaveText(/^\s*1,203Qty\s*\$1,500$/);
+    for (const label of ['Targeted Products:', 'Ordered Products:'])
+      await expect(top(page).getByText(label, { exact: true })).toHaveCSS('font-weight', '500');
     await expect(targets.part(page, 'Date')).toHaveText('Date:2021-03-01 - 2021-03-31');
     await expect(page.getByRole('meter', { name: 'Target progress' })).toHaveText('7761.3%');
   });

@@ -188,4 +188,32 @@ test.describe('invoice verification', () => {
     await expect(page.getByText('Invoice Checked Successfully')).toBeVisible();
     expect(await server.log('/driver_check')).toHaveLength(2);
   });
+  test('the "Using QR" switch keeps the app bar\'s end margin, as the back arrow keeps its start margin', async ({
+    page,
+  }) => {
+    for (const [width, height] of [
+      [390, 844],
+      [800, 1280],
+    ]) {
+      await page.setViewportSize({ width, height });
+      const edges = await page.evaluate(() => {
+        const bar = [...document.querySelectorAll('ion-toolbar')].find((t) =>
+          t.textContent?.includes('Verify Order'),
+        )!;
+        const toggle = bar.querySelector('ion-toggle')!;
+        const track = toggle.shadowRoot?.querySelector('[part~="track"]') ?? toggle;
+        const back = bar.querySelector('ion-buttons[slot="start"] ion-button')!;
+        const arrow = (back.shadowRoot?.querySelector('ion-icon') ?? back.querySelector('ion-icon'))!;
+        const barBox = bar.getBoundingClientRect();
+        return {
+          end:
+            barBox.right -
+            Math.max(toggle.getBoundingClientRect().right, track.getBoundingClientRect().right),
+          start: arrow.getBoundingClientRect().left - barBox.left,
+        };
+      });
+      expect(edges.end).toBeGreaterThanOrEqual(edges.start - 1);
+      expect(edges.end).toBeLessThanOrEqual(edges.start + 1);
+    }
+  });
 });

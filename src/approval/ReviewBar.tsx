@@ -6,6 +6,7 @@ import { IonIcon } from '../ui/ionic/IonIcon';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Veil } from '../ui/Veil';
 import type { ApprovalFlow } from './useApprovalFlow';
+import '../ui/review.css';
 
 export interface ReviewButton {
   /** The action's name in the flow's actions. */

@@ -32,6 +32,8 @@ export interface AmountsAction extends ActionBase {
 /** The bottom sheet "Reason:"; every reason action of a screen shares one reason text. */
 export interface ReasonAction extends ActionBase {
   surface: 'reason';
+  /** The light grey sheet with the larger arrow (promotions). */
+  grey?: boolean;
   send: (reason: string) => Promise<WriteOutcome>;
 }
 
@@ -143,6 +145,7 @@ export function useApprovalFlow(actions: ApprovalActions, close: (result: true) 
             key={name}
             isOpen={isOpen}
             title={action.title}
+            grey={action.grey}
             reason={reason}
             onReasonChange={setReason}
             autovalidate={autovalidate}

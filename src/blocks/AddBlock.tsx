@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ScreenProps } from '../app/nav';
+import { ChoicesNote, useFetchedChoices } from '../ui/FetchedChoices';
 import { addBlock, addBlockBody, getReasons, reasonNames } from './api';
 import { RequestSheet } from './RequestSheet';
 
@@ -13,24 +14,11 @@ export interface AddBlockProps {
  * Closes with true once the request went through, with nothing when the user leaves.
  */
 export default function AddBlock({ customerId, close }: AddBlockProps & ScreenProps<boolean>) {
-  const [reasons, setReasons] = useState<string[]>();
+  const choices = useFetchedChoices(getReasons);
+  const { view } = choices;
+  const reasons = view.kind === 'rows' ? (reasonNames(view.rows) ?? []) : [];
   const [reason, setReason] = useState<string>();
   const [justification, setJustification] = useState('');
-
-  useEffect(() => {
-    let alive = true;
-    // Fetched once per opening; without them the list offers only "Wait", which cannot be chosen.
-    getReasons().then(
-      (r) => {
-        const names = reasonNames((r.reply as { data?: unknown } | undefined)?.data);
-        if (alive && names) setReasons(names);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   return (
     <RequestSheet
@@ -50,11 +38,17 @@ export default function AddBlock({ customerId, close }: AddBlockProps & ScreenPr
         <label className="request-card-title" htmlFor="block-reason">
           Reason
         </label>
-        <select id="block-reason" value={reason ?? ''} onChange={(e) => setReason(e.target.value)}>
+        <select
+          id="block-reason"
+          value={reason ?? ''}
+          // a failed fetch leaves nothing to choose; its "Reload" is beside
+          disabled={view.kind === 'failed'}
+          onChange={(e) => setReason(e.target.value)}
+        >
           <option value="" disabled hidden>
             Select A Reason
           </option>
-          {reasons === undefined ? (
+          {view.kind === 'loading' ? (
             <option value="" disabled>
               Wait
             </option>
@@ -66,6 +60,7 @@ export default function AddBlock({ customerId, close }: AddBlockProps & ScreenPr
             ))
           )}
         </select>
+        <ChoicesNote choices={choices} />
       </div>
     </RequestSheet>
   );

@@ -15,6 +15,7 @@ import {
   type CompleteTabKey,
 } from '../ui/completeTabs';
 import { ListDateRangeButton, TabbedListScreen, useTabbedScreen } from '../ui/ListScreen';
+import { OwnText } from '../ui/OwnText';
 import { SlidingRow } from '../ui/SlidingRow';
 import { showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
@@ -81,6 +82,7 @@ export default function BlockList(_: Partial<ScreenProps<unknown>>) {
     <>
       <TabbedListScreen
         screen={screen}
+        thickIndicator
         title="Blocks"
         searchLabel="Search blocks"
         actions={<ListDateRangeButton lists={lists} />}
@@ -126,11 +128,11 @@ function BlockRow({ record, onOpen }: { record: BlockRecord; onOpen: () => void 
         </span>
         <span className="block-line">
           <IonIcon icon={person} color="primary" aria-hidden="true" />
-          {asText(record.name)}
+          <OwnText>{asText(record.name)}</OwnText>
         </span>
         <span className="block-line">
           <IonIcon icon={personCircle} color="primary" aria-hidden="true" />
-          {asText(record.c_name)}
+          <OwnText>{asText(record.c_name)}</OwnText>
         </span>
         <span className="block-line stage">
           <IonIcon icon={informationCircle} color="primary" aria-hidden="true" />

@@ -1,5 +1,4 @@
 import { IonButton } from '../ui/ionic/IonButton';
-import { IonFooter } from '../ui/ionic/IonFooter';
 import { useRef, useState, type ReactNode } from 'react';
 import type { WriteOutcome } from '../api';
 import { BottomSheet, type Dismiss, type SheetLeave } from '../ui/BottomSheet';
@@ -31,8 +30,8 @@ export interface RequestSheetProps {
 }
 
 /**
- * The 78 % sheet of a block or unblock request: the justification with its "clear" link, "Submit",
- * the question, one request per tap. A refused request keeps the sheet and everything in it.
+ * The 78 % sheet of a block or unblock request: the justification with its "clear" link, "Submit"
+ * in the bar at the sheet's foot, the question, one request per tap. A refused request keeps the sheet and everything in it.
  */
 export function RequestSheet(props: RequestSheetProps) {
   const { title, leave, question, children, justification, onJustification, holdsInput, complete } = props;
@@ -70,6 +69,14 @@ export function RequestSheet(props: RequestSheetProps) {
       leave={leave}
       height={0.78}
       confirmLeave={confirmLeave}
+      footer={
+        <>
+          <SendMessage message={message} />
+          <IonButton expand="block" className="request-submit" disabled={busy} onClick={submit}>
+            Submit
+          </IonButton>
+        </>
+      }
       onClosed={(data) => {
         setOpen(false);
         // The opener unmounts the sheet: only once the closed modal has been drawn, so that the kit
@@ -96,12 +103,6 @@ export function RequestSheet(props: RequestSheetProps) {
                 onIonInput={(e) => onJustification(e.detail.value ?? '')}
               />
             </div>
-            <IonFooter className="form-footer">
-              <SendMessage message={message} />
-              <IonButton expand="block" className="request-submit" disabled={busy} onClick={submit}>
-                Submit
-              </IonButton>
-            </IonFooter>
             {veil && (
               <div className="request-veil">
                 <Veil />

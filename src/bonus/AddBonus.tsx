@@ -16,7 +16,7 @@ import { AppBar } from '../ui/AppBar';
 import { BodyVeil } from '../ui/SendingFrame';
 import { addBonusOrder, buildBonusBody } from './api';
 import { addTag, removeTag, tagAfterChange, tagOnDone } from './tags';
-import '../orders/newOrder.css';
+import '../ui/orderForm.css';
 import './bonus.css';
 
 /**

@@ -38,7 +38,7 @@ import {
   type BonusItem,
   type BonusOrderRecord,
 } from './records';
-import '../orders/orders.css';
+import '../ui/records.css';
 
 export const ORDER_NOT_FOUND = 'Order Not Found';
 export const ORDER_FETCH_FAILED = 'The order could not be fetched. Please try again.';

@@ -17,7 +17,7 @@ import { OrderListActions, orderTab } from '../orders/listFilters';
 import { getBonusOrders, type BonusTab } from './api';
 import { completedBadgeColor, dateBadge, type BonusOrderRecord } from './records';
 import { OrderLine } from '../orders/OrderLine';
-import '../orders/orders.css';
+import '../ui/records.css';
 import '../ui/listCard.css';
 import './bonus.css';
 
@@ -33,7 +33,11 @@ const TABS = [
 /** Every tab, in the order the server has always been asked. */
 const ALL: BonusTab[] = ['manual', 'completed', 'automatic'];
 
-const notFound = () => <p className="bonus-not-found">Order Not Found</p>;
+const notFound = () => (
+  <div className="center-fill">
+    <p className="bonus-not-found">Order Not Found</p>
+  </div>
+);
 
 /**
  * The bonus orders in three tabs that share the search text, the owner and status filters and the
@@ -85,6 +89,7 @@ export default function BonusList(_: Partial<ScreenProps<void>>) {
   return (
     <TabbedListScreen
       screen={screen}
+      thickIndicator
       title="Bonus Orders"
       searchLabel="Search bonus orders"
       actions={<OrderListActions lists={lists} />}
@@ -106,6 +111,10 @@ export default function BonusList(_: Partial<ScreenProps<void>>) {
   );
 }
 
+const lineIcon = (icon: string) => (
+  <IonIcon icon={icon} color="primary" className="bonus-line-icon" aria-hidden="true" />
+);
+
 function BonusRow({
   record,
   color,
@@ -126,15 +135,26 @@ function BonusRow({
         </span>
         <span className="order-lines list-card-lines">
           <OrderLine
-            icon={<span className="hash">{' #'}</span>}
+            icon={<span className="bonus-hash">{' #'}</span>}
             label="  ID: "
             value={asText(record.b_order_id)}
           />
-          <OrderLine icon={personCircle} label="  To: " value={customerLine(record)} box="calc(100vw / 3)" />
-          <OrderLine icon={person} label="  By: " value={asText(record.ordered_by)} box="calc(100vw / 3)" />
-          <OrderLine icon={calendar} label="  Status: " value={asText(record.status)} />
+          <OrderLine
+            icon={lineIcon(personCircle)}
+            label="  To: "
+            value={customerLine(record)}
+            box="calc(100vw / 3)"
+            valueClass="bonus-customer"
+          />
+          <OrderLine
+            icon={lineIcon(person)}
+            label="  By: "
+            value={asText(record.ordered_by)}
+            box="calc(100vw / 3)"
+          />
+          <OrderLine icon={lineIcon(calendar)} label="  Status: " value={asText(record.status)} />
         </span>
-        <IonIcon icon={chevronForward} className="order-arrow" aria-hidden="true" />
+        <IonIcon icon={chevronForward} className="bonus-arrow" aria-hidden="true" />
       </button>
     </div>
   );

@@ -13,6 +13,7 @@ import { AppBar } from '../ui/AppBar';
 import { confirmDialog } from '../ui/dialogs';
 import { InfoCard } from '../ui/FormCards';
 import { MapView, type MapController, type MapMarker } from '../ui/MapView';
+import { OWN_TEXT } from '../ui/OwnText';
 import { BodyVeil } from '../ui/SendingFrame';
 import { useSend, useStillOpen } from '../ui/useSend';
 import { deleteCall } from './api';
@@ -118,18 +119,20 @@ export function CallDetail({
             return (
               <InfoCard
                 key={card.label}
+                primaryLabel
                 label={card.label}
                 icon={card.icon}
                 value={
                   <span className="call-card-value">
-                    <span>{cardValue(record, card)}</span>
-                    {line !== undefined && <span>{line}</span>}
+                    <span className={OWN_TEXT}>{cardValue(record, card)}</span>
+                    {line !== undefined && <span className={OWN_TEXT}>{line}</span>}
                   </span>
                 }
               />
             );
           })}
           <InfoCard
+            primaryLabel
             label="Location"
             icon={LOCATION_ICON}
             value={

@@ -120,6 +120,7 @@ export function CallForm({
             key="location"
             picked={values.position !== undefined}
             onTap={() => void pickPosition()}
+            checkSize={19}
           />
         );
       case 'choice':

@@ -18,6 +18,7 @@ import {
   useWithLink,
   type MenuItem,
 } from '../ui/ListScreen';
+import { OWN_TEXT } from '../ui/OwnText';
 import { PagedContent } from '../ui/PagedContent';
 import type { ListRequest } from '../ui/PagedListController';
 import { showAddToast, showDeleteToast, showUpdateToast } from '../ui/toasts';
@@ -196,7 +197,7 @@ function CallCard({ kind, record, onOpen }: { kind: CallListKind; record: Row; o
           {kind.lines.map((line, i) => (
             <span key={line.key} className={i === 0 ? 'call-line first' : 'call-line'} data-key={line.key}>
               <IonIcon icon={line.icon} color="primary" aria-hidden="true" />
-              <span className="ellipsis">{cardLine(record, line)}</span>
+              <span className={`ellipsis ${OWN_TEXT}`}>{cardLine(record, line)}</span>
             </span>
           ))}
         </span>

@@ -60,7 +60,7 @@ export default function CallsPlacePicker({ close }: ScreenProps<GeoPoint>) {
           label="Map"
           className="place-picker-map"
         />
-        <MapDoneButton onDone={done} />
+        <MapDoneButton onDone={done} cornerRadius={15} />
       </IonContent>
     </>
   );

@@ -7,9 +7,11 @@ import { useState } from 'react';
 import type { Row } from '../api';
 import { useNav, type ScreenProps } from '../app/nav';
 import { customerSlots } from '../app/registry';
-import { customerPick, customerTitle, type CustomerPick } from '../records/picks';
+import { customerPick, type CustomerPick } from '../records/picks';
+import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { BackButton } from '../ui/BackButton';
+import { OwnText } from '../ui/OwnText';
 import { PagedContent } from '../ui/PagedContent';
 import { SlidingRow } from '../ui/SlidingRow';
 import { usePagedList } from '../ui/usePagedList';
@@ -68,12 +70,15 @@ export function Customers({
 
   function card(row: Row, index: number) {
     const body = (
-      <IonItem button detail={false} lines="none" className="customer-card" onClick={() => void openRow(row)}>
+      <IonItem button detail={false} lines="none" className="customer-row" onClick={() => void openRow(row)}>
         <span slot="start" className="customer-badge" aria-hidden="true">
           <IonIcon aria-hidden="true" icon={person} />
         </span>
         <div className="customer-text">
-          <div className="customer-title">{customerTitle(row)}</div>
+          {/* the name and the type side by side, each in its own direction */}
+          <div className="customer-title">
+            <OwnText>{asText(row.c_name)}</OwnText> | <OwnText>{asText(row.c_type)}</OwnText>
+          </div>
           <CustomerLines row={row} />
         </div>
         {browse && <IonIcon slot="end" icon={chevronForward} color="primary" aria-hidden="true" />}

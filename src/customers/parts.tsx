@@ -3,6 +3,9 @@ import { location, locationSharp, person, personSharp } from 'ionicons/icons';
 import type { Row } from '../api';
 import { customerLines, NO_LOCATION, type CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
+import '../ui/orderForm.css';
+import './customers.css';
+import { OwnText } from '../ui/OwnText';
 
 /** Under a customer's name: the owner (only when known) and the zone (or "location not specified"). */
 export function CustomerLines({ row }: { row: Row }) {
@@ -11,12 +14,12 @@ export function CustomerLines({ row }: { row: Row }) {
       {!isMissing(row.owner_name) && (
         <div className="customer-line">
           <IonIcon icon={person} aria-hidden="true" />
-          <span>{asText(row.owner_name)}</span>
+          <OwnText>{asText(row.owner_name)}</OwnText>
         </div>
       )}
       <div className="customer-line">
         <IonIcon icon={location} aria-hidden="true" />
-        <span>{isMissing(row.zone_name) ? NO_LOCATION : asText(row.zone_name)}</span>
+        <OwnText>{isMissing(row.zone_name) ? NO_LOCATION : asText(row.zone_name)}</OwnText>
       </div>
     </>
   );
@@ -34,13 +37,15 @@ export function PickedCustomer({ pick }: { pick: CustomerPick }) {
   const lines = customerLines(pick);
   return (
     <>
-      <p className="customer-line">{pick.label}</p>
+      <p className="customer-pick">
+        <OwnText>{pick.label}</OwnText>
+      </p>
       <p className="customer-sub">
-        <IonIcon icon={locationSharp} aria-hidden="true" /> {lines.location}
+        <IonIcon icon={locationSharp} aria-hidden="true" /> <OwnText>{lines.location}</OwnText>
       </p>
       {lines.owner !== undefined && (
         <p className="customer-sub">
-          <IonIcon icon={personSharp} aria-hidden="true" /> {lines.owner}
+          <IonIcon icon={personSharp} aria-hidden="true" /> <OwnText>{lines.owner}</OwnText>
         </p>
       )}
     </>

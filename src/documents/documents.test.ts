@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { jsPDF } from 'jspdf';
 import { describe, expect, it } from 'vitest';
 import {
   ACCENT,
@@ -17,7 +18,7 @@ import {
 } from './layout';
 import { layoutDocument, tableColumns, wrapText, type DrawOp, type Measure } from './paginate';
 import { nodeAssets, pdfInfo, pdfText, popplerAvailable } from './nodeAssets';
-import { renderDocument } from './render';
+import { drawingOrder, renderDocument, startsRightToLeft } from './render';
 
 const logoBytes = new Uint8Array(
   readFileSync(new URL('../../public/assets/kavLogoPrint_3.png', import.meta.url)),
@@ -260,6 +261,29 @@ describe('column widths', () => {
     expect(widths[1] / widths[0]).toBeCloseTo(140 / 36.8, 5);
   });
 
+  it('widens a column to its widest word from what the others hold beyond theirs', () => {
+    // Regular 12 pt: 6 pt a letter. "Num" asks 18, "Reason" 35 % of 300, the note 59 letters, so
+    // the common factor would leave "Num" 11 pt; it gets its 18, the note gives them up.
+    const note = 'one two three four five six seven eight nine ten eleven tw';
+    const table: DocTable = {
+      head: ['Num', 'Reason', 'Note'],
+      headBold: false,
+      rows: [['1', 'Hotel', note]],
+      columnShares: { 1: 0.35 },
+      scaleToWidth: true,
+      padding: { x: 0, y: 10 },
+    };
+    const { widths } = tableColumns(table, fakeMeasure, 300);
+    const factor = 300 / (18 + 105 + note.length * 6);
+    expect(widths[0]).toBeCloseTo(18, 5);
+    expect(widths[1]).toBeLessThan(105 * factor);
+    expect(widths[1]).toBeGreaterThan(36);
+    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(300, 5);
+    // Words that cannot all fit keep the common factor: one is cut, as it must be.
+    const crowded = tableColumns({ ...table, rows: [['1', 'Hotel', 'x'.repeat(60)]] }, fakeMeasure, 300);
+    expect(crowded.widths[0]).toBeCloseTo((18 * 300) / (18 + 105 + 360), 5);
+  });
+
   it('sets fractions of the width and centres a table that is narrower than the page', () => {
     const table: DocTable = { rows: [['1', '2', '3']], columnFractions: [0.07, 0.41, 0.39] };
     const { widths, left } = tableColumns(table, fakeMeasure, 1000);
@@ -470,5 +494,50 @@ describe('labelled lines', () => {
     ]);
     expect(footer[0].x).toBe(MARGIN);
     expect(footer[3].x + fakeMeasure('0.00', false, 12)).toBeCloseTo(MARGIN + CONTENT_WIDTH, 6);
+  });
+});
+
+describe('drawing order', () => {
+  // What the writer draws, left to right, for a text laid out in the order it was typed in.
+  type Engine = { doBidiReorder(text: string): string };
+  const BidiEngine = (jsPDF as unknown as { __bidiEngine__: new (o: object) => Engine }).__bidiEngine__;
+  const drawn = (text: string) => new BidiEngine(drawingOrder(text)).doBidiReorder(text);
+  const reversed = (text: string) => [...text].reverse().join('');
+
+  it.each([
+    [
+      'an Arabic sentence: its full stop at the left end',
+      'السبب: المبلغ أكبر من الميزانية.',
+      '.ةينازيملا نم ربكأ غلبملا :ببسلا',
+    ],
+    [
+      'an Arabic note with Latin words: each run in its place',
+      'يومان في البصرة مع Dr. Ali في المستشفى.',
+      '.ىفشتسملا يف Dr. Ali عم ةرصبلا يف ناموي',
+    ],
+    ['brackets inside Arabic keep enclosing', 'المبلغ (كبير).', '.(ريبك) غلبملا'],
+    [
+      'a Latin text with an Arabic part stays left to right',
+      'Dr. Ali (في المستشفى).',
+      'Dr. Ali (ىفشتسملا يف).',
+    ],
+    ['Latin alone is untouched', 'Printed by: 1,234.50 IQD', 'Printed by: 1,234.50 IQD'],
+  ])('%s', (_, text, expected) => {
+    expect(drawn(text)).toBe(expected);
+  });
+
+  it('keeps two Arabic names in pick order: the first one picked at the right, where reading starts', () => {
+    expect(drawn('شركة دار الدواء, سامراء للأدوية')).toBe(
+      `${reversed('سامراء للأدوية')} ,${reversed('شركة دار الدواء')}`,
+    );
+  });
+
+  it.each([
+    ['صيدلية', true],
+    ['  (12) شركة', true],
+    ['Pioneer شركة', false],
+    ['12.50', false],
+  ])('the direction of %j is right to left: %s', (text, rtl) => {
+    expect(startsRightToLeft(text)).toBe(rtl);
   });
 });

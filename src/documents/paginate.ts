@@ -127,8 +127,12 @@ export function tableColumns(
     const share = table.columnShares?.[i];
     return share !== undefined && share > 0 && share <= 1 ? share * width : undefined;
   });
-  const natural = Array.from({ length: count }, (_, i) => {
+  // Each column's widest line (what it asks for) and widest word (what it cannot go below).
+  const natural: number[] = [];
+  const words: number[] = [];
+  for (let i = 0; i < count; i++) {
     let widest = 0;
+    let widestWord = 0;
     const cells = [...(table.head ? [table.head[i] ?? ''] : []), ...table.rows.map((r) => r[i] ?? '')];
     for (const cell of cells) {
       const run = cellRun(cell);
@@ -139,14 +143,26 @@ export function tableColumns(
       lines.forEach((line, n) => {
         const w = measure(line, bold, fontSize) + (n === lines.length - 1 ? tail : 0);
         widest = Math.max(widest, w);
+        // The trailing run stays behind the last line, and the text wraps in the room it leaves.
+        for (const word of line.split(' '))
+          widestWord = Math.max(widestWord, measure(word, bold, fontSize) + tail);
       });
     }
-    return widest + padX;
-  });
+    natural.push(widest + padX);
+    words.push(widestWord + padX);
+  }
   if (table.scaleToWidth) {
     const own = natural.map((n, i) => fixed[i] ?? n);
     const total = own.reduce((a, b) => a + b, 0);
-    return { widths: own.map((w) => (total > 0 ? (w * width) / total : width / count)), left: 0 };
+    const scaled = own.map((w) => (total > 0 ? (w * width) / total : width / count));
+    return {
+      widths: keepWordsWhole(
+        scaled,
+        words,
+        scaled.map(() => true),
+      ),
+      left: 0,
+    };
   }
   const fixedTotal = fixed.reduce<number>((a, b) => a + (b ?? 0), 0);
   const freeTotal = natural.reduce((a, n, i) => a + (fixed[i] === undefined ? n : 0), 0);
@@ -157,7 +173,32 @@ export function tableColumns(
     if (freeTotal === 0) return room / freeCount;
     return (n / freeTotal) * room;
   });
-  return { widths, left: 0 };
+  return {
+    widths: keepWordsWhole(
+      widths,
+      words,
+      fixed.map((f) => f === undefined),
+    ),
+    left: 0,
+  };
+}
+
+/**
+ * Widens every column that `widths` made narrower than its widest word (a short head such as "Num"
+ * beside a long amount) to that word, taking the width from the columns that may give (`free`) in
+ * proportion to what each holds beyond its own widest word. Where the words together are wider than
+ * the free columns, those columns keep their widths: a word is then cut, as it would be anyway.
+ */
+function keepWordsWhole(widths: number[], words: number[], free: boolean[]): number[] {
+  const room = widths.reduce((a, w, i) => a + (free[i] ? w : 0), 0);
+  const need = words.reduce((a, w, i) => a + (free[i] ? w : 0), 0);
+  const short = widths.map((w, i) => free[i] && w < words[i]);
+  if (need > room || !short.some(Boolean)) return widths;
+  const missing = widths.reduce((a, w, i) => a + (short[i] ? words[i] - w : 0), 0);
+  // What the others hold beyond their words covers the missing width, as the words fit the room.
+  const spare = widths.map((w, i) => (free[i] && !short[i] ? w - words[i] : 0));
+  const take = missing / spare.reduce((a, b) => a + b, 0);
+  return widths.map((w, i) => (short[i] ? words[i] : w - spare[i] * take));
 }
 
 interface Frame {

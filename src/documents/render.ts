@@ -51,6 +51,34 @@ const setFill = (doc: jsPDF, hex: string) =>
 const setDraw = (doc: jsPDF, hex: string) =>
   (doc.setDrawColor as unknown as ChannelSetter).apply(doc, channels(hex));
 
+const RIGHT_TO_LEFT = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+const LETTER = /\p{L}/u;
+
+/** Whether a text's first letter is written right to left (an Arabic name, reason or note). */
+export function startsRightToLeft(text: string): boolean {
+  for (const ch of text) {
+    if (RIGHT_TO_LEFT.test(ch)) return true;
+    if (LETTER.test(ch)) return false;
+  }
+  return false;
+}
+
+/**
+ * How the writer orders a text for drawing: from the order it was typed in, in the direction of its
+ * first letter, brackets mirrored inside right-to-left runs. (Left to itself the writer takes every
+ * text as already ordered, which puts an Arabic sentence's full stop beside its first word and
+ * scrambles an Arabic note with Latin words in it.)
+ */
+export function drawingOrder(text: string) {
+  return {
+    isInputVisual: false,
+    isOutputVisual: true,
+    isInputRtl: startsRightToLeft(text),
+    isOutputRtl: false,
+    isSymmetricSwapping: true,
+  };
+}
+
 /** How wide texts are in `doc`, with the face each text is set in. */
 export function pdfMeasure(doc: jsPDF, faceFor: (text: string, bold: boolean) => string): Measure {
   return (text, bold, size) => {
@@ -111,7 +139,7 @@ export async function renderDocument(
         doc.setFont(faceFor(op.text, op.bold), op.bold ? 'bold' : 'normal');
         doc.setFontSize(op.size);
         doc.setTextColor(op.color);
-        doc.text(op.text, op.x, op.y, { baseline: 'top' });
+        doc.text(op.text, op.x, op.y, { baseline: 'top', ...drawingOrder(op.text) });
       } else if (op.op === 'rect') {
         setFill(doc, op.fill);
         doc.rect(op.x, op.y, op.w, op.h, 'F');

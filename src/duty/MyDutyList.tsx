@@ -18,6 +18,7 @@ import { SessionPending } from '../app/SessionPending';
 import { hasPermission } from '../shell/permissions';
 import { ListAppBar, ListTabs, TabPanels } from '../ui/ListScreen';
 import { NotAvailable } from '../ui/NotAvailable';
+import { OwnText } from '../ui/OwnText';
 import { useStillOpen } from '../ui/useSend';
 import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
 import { Veil } from '../ui/Veil';
@@ -130,7 +131,7 @@ export default function MyDutyList(_: Partial<ScreenProps<void>>) {
               value={current}
               onChange={setPicked}
               scrollable={shown.length > 3}
-              className="duty-tabs"
+              thickIndicator
             />
           ) : undefined
         }
@@ -178,7 +179,7 @@ function DutyRow({ kind, record, onOpen }: { kind: DutyKind; record: Row; onOpen
             <span className="duty-hash">{view.heading.hash}</span>
             <span className="ellipsis">
               {view.heading.label}
-              {view.heading.value}
+              <OwnText>{view.heading.value}</OwnText>
             </span>
           </span>
           {view.lines.map((line, i) => (
@@ -186,7 +187,7 @@ function DutyRow({ kind, record, onOpen }: { kind: DutyKind; record: Row; onOpen
               <IonIcon icon={ICONS[line.icon]} color="primary" aria-hidden="true" />
               <span className="ellipsis">
                 {line.label}
-                {line.value}
+                <OwnText>{line.value}</OwnText>
               </span>
             </span>
           ))}

@@ -2,18 +2,22 @@ import { IonContent } from '@ionic/react';
 import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
-import { add, camera, image as imageIcon, trash } from 'ionicons/icons';
+import { add, camera, trash } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { isObject, type UploadFile } from '../api';
+import type { UploadFile } from '../api';
 import { checkConnection } from '../app/connection';
 import { openNoConnection } from '../app/NoConnectionScreen';
 import { useBackGuard, useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { asText } from '../records/textForm';
+import { OwnText } from '../ui/OwnText';
 import { AppBar } from '../ui/AppBar';
+import { useFetchedChoices } from '../ui/FetchedChoices';
+import { MessageWithReload } from '../ui/ReloadButton';
 import { confirmDialog, confirmLeaving } from '../ui/dialogs';
 import { GrowingTextArea } from '../ui/GrowingTextArea';
+import { ImageSourceDialog } from '../ui/ImageSourceDialog';
 import { BodyVeil, SendFooter } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { useSend, useStillOpen } from '../ui/useSend';
@@ -35,29 +39,19 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
   const [title, setTitle] = useState('');
   const [note, setNote] = useState('');
   const [lines, setLines] = useState<FormLine[]>([]);
-  const [reasons, setReasons] = useState<Reason[] | string | null>(null);
+  const reasonChoices = useFetchedChoices(getReasons);
+  const reasonsView = reasonChoices.view;
+  const reasons = reasonsView.kind === 'rows' ? (reasonsView.rows as Reason[]) : [];
   const [photo, setPhoto] = useState<PickedImage | undefined>();
   const [autovalidate, setAutovalidate] = useState(false);
   const [choosingReason, setChoosingReason] = useState(false);
   const [choosingPhoto, setChoosingPhoto] = useState(false);
-  const picking = useRef(false);
   const asking = useRef(false);
   const nextKey = useRef(0);
   const latest = useRef({ title, note, lines, photo });
   latest.current = { title, note, lines, photo };
 
   const { busy, veil, message, send } = useSend({ close });
-
-  useEffect(() => {
-    void getReasons()
-      .then(({ reply }) => {
-        if (!alive.current || !isObject(reply)) return;
-        const data = reply.data;
-        if (Array.isArray(data)) setReasons(data.filter(isObject) as Reason[]);
-        else if (typeof data === 'string') setReasons(data);
-      })
-      .catch(() => undefined);
-  }, [alive]);
 
   useEffect(() => () => void (photo && URL.revokeObjectURL(photo.url)), [photo]);
 
@@ -73,11 +67,19 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
     if (yes && alive.current) close();
   }, [close, alive]);
   useBackGuard(() => void askToLeave());
-  useBackLayer(choosingReason, () => setChoosingReason(false));
-  useBackLayer(choosingPhoto, () => setChoosingPhoto(false));
+  useBackLayer(choosingReason, () => closeReasons());
 
   const update = (key: number, patch: Partial<Omit<FormLine, 'key'>>) =>
     setLines((all) => all.map((l) => (l.key === key ? { ...l, ...patch } : l)));
+
+  function chooseReason() {
+    reasonChoices.opened();
+    setChoosingReason(true);
+  }
+  function closeReasons() {
+    reasonChoices.closed();
+    setChoosingReason(false);
+  }
 
   function addLine(reason: Reason) {
     setLines((all) => [...all, newLine(nextKey.current++, all.length, reason)]);
@@ -102,17 +104,9 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
   }
 
   async function getImage(source: ImageSource) {
-    if (picking.current) return;
-    picking.current = true;
-    let picked: PickedImage | undefined;
-    try {
-      picked = await platform().imagePicker.pick(source, { quality: PHOTO_QUALITY });
-    } finally {
-      picking.current = false;
-    }
-    if (!alive.current) return;
-    setChoosingPhoto(false);
-    if (picked) setPhoto(picked);
+    const picked = await platform().imagePicker.pick(source, { quality: PHOTO_QUALITY });
+    if (picked && alive.current) setPhoto(picked);
+    else if (picked) URL.revokeObjectURL(picked.url);
   }
 
   const errors = formErrors({ title, note, lines });
@@ -164,7 +158,7 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
           <section className="expense-card" aria-label="Expenses: ">
             <div className="expense-line-head">
               <span className="line-label">Expenses: </span>
-              <IonButton fill="clear" aria-label="Add an expense" onClick={() => setChoosingReason(true)}>
+              <IonButton fill="clear" aria-label="Add an expense" onClick={chooseReason}>
                 <IonIcon slot="icon-only" icon={add} color="primary" aria-hidden="true" />
               </IonButton>
             </div>
@@ -198,12 +192,11 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
                     <option value="" disabled>
                       Select A Reason
                     </option>
-                    {Array.isArray(reasons) &&
-                      reasons.map((r, n) => (
-                        <option key={n} value={asText(r.exp_r_id)}>
-                          {asText(r.name)}
-                        </option>
-                      ))}
+                    {reasons.map((r, n) => (
+                      <option key={n} value={asText(r.exp_r_id)}>
+                        {asText(r.name)}
+                      </option>
+                    ))}
                   </select>
                   {shown(lineErrors?.reason) && <div className="field-error">{lineErrors?.reason}</div>}
                   <label htmlFor={`note-${line.key}`}>Note: </label>
@@ -253,34 +246,25 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
       </IonContent>
       <SendFooter text="Submit" busy={busy} message={message} onSend={submit} />
       {choosingReason && (
-        <Dialog title="Select A Reason" onCancel={() => setChoosingReason(false)}>
-          {reasons === null ? (
+        <Dialog title="Select A Reason" onCancel={closeReasons}>
+          {reasonsView.kind === 'loading' ? (
             <IonSpinner name="circular" aria-label="Loading the reasons" />
-          ) : typeof reasons === 'string' ? (
-            <p>{reasons}</p>
+          ) : reasonsView.kind === 'text' ? (
+            <p>{reasonsView.text}</p>
+          ) : reasonsView.kind === 'failed' ? (
+            <MessageWithReload message={reasonsView.message} onReload={reasonChoices.reload} />
           ) : (
             <div className="expense-dialog-list">
               {reasons.map((r, n) => (
                 <button key={n} type="button" className="expense-dialog-row" onClick={() => addLine(r)}>
-                  {asText(r.name)}
+                  <OwnText>{asText(r.name)}</OwnText>
                 </button>
               ))}
             </div>
           )}
         </Dialog>
       )}
-      {choosingPhoto && (
-        <Dialog title="Image from:" onCancel={() => setChoosingPhoto(false)}>
-          <button type="button" className="expense-dialog-row" onClick={() => void getImage('gallery')}>
-            <IonIcon icon={imageIcon} aria-hidden="true" />
-            <span>From gallery</span>
-          </button>
-          <button type="button" className="expense-dialog-row" onClick={() => void getImage('camera')}>
-            <IonIcon icon={camera} aria-hidden="true" />
-            <span>From Camera</span>
-          </button>
-        </Dialog>
-      )}
+      <ImageSourceDialog isOpen={choosingPhoto} onPick={getImage} onClosed={() => setChoosingPhoto(false)} />
     </>
   );
 }

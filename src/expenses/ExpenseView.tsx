@@ -23,6 +23,7 @@ import { css, primaryColor } from '../ui/colors';
 import { DetailAppBar } from '../ui/DetailCards';
 import { DetailTable, equalWidths } from '../ui/DetailTable';
 import ImageViewScreen from '../ui/ImageViewScreen';
+import { isPlainText, OWN_TEXT, OwnText } from '../ui/OwnText';
 import { Timeline } from '../ui/Timeline';
 import { useStillOpen } from '../ui/useSend';
 import { confirmBody, rejectBody, updateExpense } from './api';
@@ -114,7 +115,7 @@ export default function ExpenseView({ record, close }: ExpenseViewProps & Screen
             {expense.addedAt}
           </Card>
           <Card mark={<Icon icon={person} />} title="Expense By">
-            {expense.addedBy}
+            <OwnText>{expense.addedBy}</OwnText>
             {roleSuffix(expense.roleName)}
           </Card>
           <Card mark={<Icon icon={reader} />} title="Note">
@@ -160,7 +161,9 @@ function Card({ mark, title, children }: { mark?: ReactNode; title: string; chil
         {mark}
         <span>{title}</span>
       </div>
-      <div className="expense-card-value">{children}</div>
+      <div className={isPlainText(children) ? `expense-card-value ${OWN_TEXT}` : 'expense-card-value'}>
+        {children}
+      </div>
     </section>
   );
 }

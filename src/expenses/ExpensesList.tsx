@@ -12,6 +12,7 @@ import {
   useTabbedScreen,
   whenLinked,
 } from '../ui/ListScreen';
+import { OwnText } from '../ui/OwnText';
 import { showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
 import AddExpense from './AddExpense';
@@ -97,11 +98,11 @@ function ExpenseRow({ expense, color, onOpen }: { expense: Expense; color: numbe
           </span>
           <span className="expense-line">
             <IonIcon icon={titleIcon} color="primary" aria-hidden="true" />
-            <span>{expense.title}</span>
+            <OwnText>{expense.title}</OwnText>
           </span>
           <span className="expense-line">
             <IonIcon icon={person} color="primary" aria-hidden="true" />
-            <span>{expense.addedBy}</span>
+            <OwnText>{expense.addedBy}</OwnText>
           </span>
           <span className="expense-line">
             <IonIcon icon={informationCircle} color="primary" aria-hidden="true" />

@@ -65,4 +65,33 @@ describe.skipIf(!popplerAvailable)('the expense document', () => {
     expect(run('12,500')).toMatchObject({ font: 'Helvetica', color: '#000000' });
     expect(run('IQD ')).toMatchObject({ font: 'Helvetica-Bold', color: ACCENT });
   });
+
+  it('keeps "Num" and a long amount whole beside a long note, the columns still spanning the width', async () => {
+    const long = Expense.fromJson({
+      exp_id: 58,
+      added_by: 'Sara Ali',
+      added_at: '2024-05-03 14:20:00',
+      role_name: 'area sales manager',
+      expense_details: [
+        {
+          id: 1,
+          reason: 'Hotel',
+          note: 'Two nights near the fair for the whole team with breakfast',
+          amount: '123456789012345',
+          currency: 'IQD',
+        },
+      ],
+    });
+    const words = pdfWords(await makeExpensePdf(long, undefined, nodeAssets)).filter((w) => w.yMin > 100);
+    const texts = words.map((w) => w.text);
+    expect(texts).toContain('Num');
+    // The amount and its currency stay on one line, as the cell sets them.
+    expect(texts).toContain('123,456,789,012,345IQD');
+    expect(texts.filter((t) => /^(N|Nu|um|m)$/.test(t))).toEqual([]);
+    // "Num" stays in its own column, left of where "Reason" starts.
+    const at = (text: string) => words.find((w) => w.text === text)!;
+    expect(at('Num').xMax).toBeLessThan(at('Reason').xMin);
+    expect(at('Num').xMin).toBeGreaterThanOrEqual(MARGIN - 0.5);
+    expect(Math.max(...words.map((w) => w.xMax))).toBeLessThanOrEqual(MARGIN + CONTENT_WIDTH + 0.5);
+  });
 });

@@ -22,6 +22,7 @@ import OrderView from './OrderView';
 import { customerLine, rowColor, typeLetter, type OrderRecord, type RowRule } from './records';
 import '../ui/listCard.css';
 import { OrderLine } from './OrderLine';
+import '../ui/records.css';
 import './orders.css';
 
 const RULES: Record<OrderTab, RowRule> = {

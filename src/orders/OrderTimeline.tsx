@@ -1,6 +1,7 @@
 import { StatusMark } from '../ui/DetailCards';
 import { Timeline } from '../ui/Timeline';
 import type { TimelineEntry } from './records';
+import './orders.css';
 
 /** The order's status history, drawn by the shared timeline with the order's own markers. */
 export function OrderTimeline({ entries }: { entries: TimelineEntry[] }) {

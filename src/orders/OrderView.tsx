@@ -28,6 +28,7 @@ import {
   StatusCard,
   useGivenRecord,
 } from '../ui/DetailCards';
+import { OwnText } from '../ui/OwnText';
 import { mapSearchLink, telLink } from '../ui/links';
 import { confirmBody, rejectBody, returnBody, returnOrder, updateOrder } from './api';
 import { printOrderDocument } from './orderDocument';
@@ -46,6 +47,7 @@ import {
   type OrderItem,
   type OrderRecord,
 } from './records';
+import '../ui/records.css';
 import './orders.css';
 
 export interface OrderViewProps {
@@ -96,9 +98,15 @@ export default function OrderView({ record: given, close }: OrderViewProps & Scr
                   <IonIcon aria-hidden="true" icon={storefront} color="primary" />
                   <span className="card-label">Stores</span>
                 </div>
-                <div className="card-value">1- {asText(record.f_store)}</div>
-                <div className="card-value">2- {asText(record.s_store)}</div>
-                <div className="card-value">3- {asText(record.th_store)}</div>
+                <div className="card-value">
+                  1- <OwnText>{asText(record.f_store)}</OwnText>
+                </div>
+                <div className="card-value">
+                  2- <OwnText>{asText(record.s_store)}</OwnText>
+                </div>
+                <div className="card-value">
+                  3- <OwnText>{asText(record.th_store)}</OwnText>
+                </div>
               </section>
               <StatusCard>
                 <OrderTimeline entries={indirectTimeline(record)} />
@@ -198,24 +206,28 @@ export function CustomerCard({ record }: { record: Row }) {
   const phone = record.customer_phone;
   const call = telLink(phone);
   return (
-    <section className="info-card customer-card" aria-label="Customer">
-      <div className="customer-text">
+    <section className="info-card customer-info" aria-label="Customer">
+      <div className="customer-info-text">
         <div className="card-head">
           <IonIcon aria-hidden="true" icon={personCircle} color="primary" />
           <span className="card-label">Customer</span>
         </div>
-        <div className="card-value">{asText(record.customer)}</div>
+        <OwnText block className="card-value">
+          {asText(record.customer)}
+        </OwnText>
         {!isMissing(record.speciallity_name) && (
-          <div className="card-value">({asText(record.speciallity_name)})</div>
+          <div className="card-value">
+            (<OwnText>{asText(record.speciallity_name)}</OwnText>)
+          </div>
         )}
         {!isMissing(record.owner_name) && (
           <div className="card-value grey-line">
-            <IonIcon aria-hidden="true" icon={person} /> {asText(record.owner_name)}
+            <IonIcon aria-hidden="true" icon={person} /> <OwnText>{asText(record.owner_name)}</OwnText>
           </div>
         )}
         {!isMissing(record.zone_name) && (
           <div className="card-value grey-line">
-            <IonIcon aria-hidden="true" icon={location} /> {asText(record.zone_name)}
+            <IonIcon aria-hidden="true" icon={location} /> <OwnText>{asText(record.zone_name)}</OwnText>
           </div>
         )}
         {!isMissing(phone) && <div className="card-value">{asText(phone)}</div>}

@@ -9,6 +9,7 @@ import Medicine from '../customers/Medicine';
 import { useNav } from '../app/nav';
 import type { CustomerPick } from '../records/picks';
 import { asText, isMissing } from '../records/values';
+import { OwnText } from '../ui/OwnText';
 import { AppBar } from '../ui/AppBar';
 import { BodyVeil } from '../ui/SendingFrame';
 import {
@@ -20,6 +21,7 @@ import {
   usePickingForm,
 } from './formParts';
 import { addOrder, buildOrderBody, holdsInput, isComplete } from './newOrder';
+import '../ui/orderForm.css';
 import './newOrder.css';
 
 /**
@@ -89,7 +91,7 @@ export default function Orders({ close }: ScreenProps<boolean>) {
             ) : (
               store.companies.map((company, i) => (
                 <p key={i} className="store-line">
-                  {storeLine(company, i)}
+                  <StoreLine company={company} index={i} />
                 </p>
               ))
             )}
@@ -105,9 +107,19 @@ export default function Orders({ close }: ScreenProps<boolean>) {
   );
 }
 
-function storeLine(company: Row, index: number): string {
-  const address = isMissing(company.c_address) ? '' : ` | ${asText(company.c_address)}`;
-  return `${index + 1}- ${asText(company.c_name)}${address}`;
+/** "1- name | address": the store's name and address each in its own direction. */
+function StoreLine({ company, index }: { company: Row; index: number }) {
+  return (
+    <>
+      {index + 1}- <OwnText>{asText(company.c_name)}</OwnText>
+      {!isMissing(company.c_address) && (
+        <>
+          {' | '}
+          <OwnText>{asText(company.c_address)}</OwnText>
+        </>
+      )}
+    </>
+  );
 }
 
 function TypeChip({ text, chosen, onTap }: { text: string; chosen: boolean; onTap: () => void }) {

@@ -117,6 +117,7 @@ export default function VerifyDriver({ close }: Partial<ScreenProps<void>>) {
           <>
             <span className="verify-switch-label">Using QR</span>
             <IonToggle
+              className="verify-switch"
               aria-label="Using QR"
               checked={usingQr}
               onIonChange={(e) => setUsingQr(e.detail.checked)}

@@ -10,13 +10,15 @@ import { PickedCustomer } from '../customers/parts';
 import Products from '../products/Products';
 import type { CustomerPick } from '../records/picks';
 import { asText } from '../records/values';
+import { OwnText } from '../ui/OwnText';
 import { BONUS_FLOOR, QUANTITY_FLOOR } from '../ui/amounts';
 import { AmountStepper, askDeleteProduct, type StepperTone } from '../ui/AmountStepper';
 import { confirmDialog, confirmLeaving } from '../ui/dialogs';
-import { IonTextarea } from '../ui/ionic/IonTextarea';
+import { GrowingTextArea } from '../ui/GrowingTextArea';
 import { showSnackBar } from '../ui/toasts';
 import { useLinkTest, useSend } from '../ui/useSend';
 import { ProductRows, type RowState } from './newOrder';
+import '../ui/orderForm.css';
 import './newOrder.css';
 
 /**
@@ -157,7 +159,7 @@ export function CustomerTile({ customer, onPick }: { customer?: CustomerPick; on
         {customer ? (
           <PickedCustomer pick={customer} />
         ) : (
-          <p className="customer-line">Pharmacy | Drug Store</p>
+          <p className="customer-pick">Pharmacy | Drug Store</p>
         )}
       </div>
       <IonIcon icon={chevronForward} className="customer-arrow" aria-hidden="true" />
@@ -254,7 +256,7 @@ function ProductRow({
           onClick={() => onChange((s) => ({ ...s, expanded: !s.expanded }))}
         >
           <span className="product-name-text">
-            {index + 1}- {name}
+            {index + 1}- <OwnText>{name}</OwnText>
           </span>
           <IonIcon
             icon={state.expanded ? chevronUp : chevronDown}
@@ -291,9 +293,15 @@ function ProductRow({
       )}
       {state.expanded && (
         <div className="product-details">
-          <p>Scientific name: {asText(product.scientific_name)}</p>
-          <p>Made in: {asText(product.madee_in)}</p>
-          <p>Company: {asText(product.company)}</p>
+          <p>
+            Scientific name: <OwnText>{asText(product.scientific_name)}</OwnText>
+          </p>
+          <p>
+            Made in: <OwnText>{asText(product.madee_in)}</OwnText>
+          </p>
+          <p>
+            Company: <OwnText>{asText(product.company)}</OwnText>
+          </p>
         </div>
       )}
     </div>
@@ -301,19 +309,18 @@ function ProductRow({
 }
 
 /** The form's foot: "Submit", inert while the order is on its way. */
-/** The forms' free-text note: one line that grows with its text. */
+/** The forms' free-text note: one line that grows with its text up to six, then scrolls. */
 export function NoteCard({ note, onChange }: { note: string; onChange: (note: string) => void }) {
   return (
     <section className="order-card">
       <h2 className="order-card-title">Note</h2>
-      <IonTextarea
+      <GrowingTextArea
         className="order-note"
         aria-label="Note"
         placeholder="write a note"
-        rows={1}
-        autoGrow
+        maxLines={6}
         value={note}
-        onIonInput={(e) => onChange(e.detail.value ?? '')}
+        onChange={(e) => onChange(e.target.value)}
       />
     </section>
   );

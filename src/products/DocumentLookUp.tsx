@@ -8,6 +8,7 @@ import { isObject, isStatusTrue, type ReplyEnvelope } from '../api';
 import { useNav } from '../app/nav';
 import type { Pick } from '../records/picks';
 import { aText, asText } from '../records/values';
+import { OWN_TEXT } from '../ui/OwnText';
 import { AppBar } from '../ui/AppBar';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
@@ -64,7 +65,7 @@ export function DocumentLookUp({ title, path }: { title: string; path: LookUpPat
         <div className="lookup-body">
           <button type="button" className="lookup-card lookup-product" onClick={() => void choose()}>
             <span className="lookup-card-texts">
-              <span className="lookup-card-title">Product</span>
+              <span className={`lookup-card-title ${OWN_TEXT}`}>Product</span>
               <span className="lookup-card-value">{pick ? pick.label : 'product name'}</span>
             </span>
             <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -91,7 +92,7 @@ export function DocumentLookUp({ title, path }: { title: string; path: LookUpPat
                 </div>
               ) : (
                 // Any other reply, a "true" one with a text among them, says what it holds as a line.
-                <p className="lookup-result-line">{asText(result.data)}</p>
+                <p className={`lookup-result-line ${OWN_TEXT}`}>{asText(result.data)}</p>
               )}
             </section>
           )}
@@ -111,14 +112,14 @@ function DocumentCard({ row }: { row: Record<string, unknown> }) {
       onClick={() => void openDocument(row.file_url)}
     >
       <span className="lookup-card-texts">
-        <span className="lookup-card-title">{aText(row.product)}</span>
+        <span className={`lookup-card-title ${OWN_TEXT}`}>{aText(row.product)}</span>
         <span className="lookup-line">
           <IonIcon icon={documentTextOutline} aria-hidden="true" />
-          <span>{aText(row.file_name)}</span>
+          <span className={OWN_TEXT}>{aText(row.file_name)}</span>
         </span>
         <span className="lookup-line">
           <IonIcon icon={pricetagOutline} aria-hidden="true" />
-          <span>{aText(row.batch_no)}</span>
+          <span className={OWN_TEXT}>{aText(row.batch_no)}</span>
         </span>
         <span className="lookup-line">
           <IonIcon icon={calendarOutline} aria-hidden="true" />

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
+import { OWN_TEXT } from '../ui/OwnText';
 import { AppBar } from '../ui/AppBar';
 import './products.css';
 
@@ -34,7 +35,7 @@ export default function ProductView({ data }: ProductViewProps & ScreenProps<voi
               </span>
               <span className="view-texts">
                 <span className="view-title">{title}</span>
-                <span className="view-value">{asText(value)}</span>
+                <span className={`view-value ${OWN_TEXT}`}>{asText(value)}</span>
               </span>
             </div>
           ))}

@@ -2,30 +2,31 @@ import { IonButton } from '../ui/ionic/IonButton';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { IonInput } from '../ui/ionic/IonInput';
 import { businessOutline, chevronForward, filterOutline, flaskOutline, medkitOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isObject, type ReadResult, type Row } from '../api';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { openNoConnection } from '../app/NoConnectionScreen';
 import { aText, asText, isMissing } from '../records/values';
+import { OWN_TEXT } from '../ui/OwnText';
 import { reloginDialog } from '../ui/dialogs';
+import { useFetchedChoices, type FetchedChoices } from '../ui/FetchedChoices';
 import { ListAppBar, useAppBarSearch } from '../ui/ListScreen';
 import { PagedContent } from '../ui/PagedContent';
+import { MessageWithReload } from '../ui/ReloadButton';
 import { CenterSpinner } from '../ui/Spinner';
 import { usePagedList, type PagedList } from '../ui/usePagedList';
 import { getCatalogue, getCompanies } from './api';
-import { catalogueGate, LatestValue, recordingCode } from './catalogue';
+import { catalogueGate, recordingCode } from './catalogue';
 import ProductView from './ProductView';
 import './products.css';
-
-const dataOf = (result: ReadResult): unknown => (isObject(result.reply) ? result.reply.data : undefined);
 
 /** The product catalogue: search, a company filter, growth at the end, a product's details on tap. */
 export default function ProductsList(_props: ScreenProps<void>) {
   const nav = useNav();
   const [companySearch, setCompanySearch] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
-  useBackLayer(filterOpen, () => setFilterOpen(false));
+  useBackLayer(filterOpen, () => closeFilter());
   // Both fetches write their status code here; a 401 from either empties the list area.
   const [recordedCode, setRecordedCode] = useState<number | undefined>();
   const company = useRef('');
@@ -34,11 +35,6 @@ export default function ProductsList(_props: ScreenProps<void>) {
     if (open.current) setRecordedCode(code);
   };
 
-  const [companies] = useState(() => new LatestValue<unknown>());
-  const companyValue = useSyncExternalStore(companies.subscribe, companies.get);
-  const fetchCompanies = (text: string) =>
-    void companies.run(() => recordingCode(getCompanies(text), record).then(dataOf));
-
   const list = usePagedList({
     load: (query) => recordingCode(getCatalogue(query, company.current), record),
     form: 'C',
@@ -46,13 +42,16 @@ export default function ProductsList(_props: ScreenProps<void>) {
     step: 5,
   });
 
+  // The filter's search text as last typed: every company fetch asks with it.
+  const companyText = useRef('');
+  const companies = useFetchedChoices(() => recordingCode(getCompanies(companyText.current), record));
+
   useEffect(() => {
     open.current = true;
-    fetchCompanies('');
     return () => {
       open.current = false;
     };
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []);
 
   const gate = catalogueGate(list.state.view.kind !== 'loading', recordedCode);
   useEffect(() => {
@@ -71,14 +70,25 @@ export default function ProductsList(_props: ScreenProps<void>) {
 
   async function onCompanySearch(text: string) {
     setCompanySearch(text);
+    companyText.current = text;
     if (!(await linked())) return;
-    fetchCompanies(text);
+    companies.fetch();
+  }
+
+  function openFilter() {
+    companies.opened();
+    setFilterOpen(true);
+  }
+
+  function closeFilter() {
+    companies.closed();
+    setFilterOpen(false);
   }
 
   function chooseCompany(id: string) {
     company.current = id;
     void list.controller.refresh();
-    setFilterOpen(false);
+    closeFilter();
   }
 
   const renderRow = (row: Row, i: number) => (
@@ -93,18 +103,18 @@ export default function ProductsList(_props: ScreenProps<void>) {
       <span className="product-lines">
         <span className="product-line product-line-main">
           <IonIcon icon={medkitOutline} aria-hidden="true" />
-          <span>{aText(row.generic_name)}</span>
+          <span className={OWN_TEXT}>{aText(row.generic_name)}</span>
         </span>
         <span className="product-line">
           <IonIcon icon={flaskOutline} aria-hidden="true" />
-          <span>{aText(row.scientific_name)}</span>
+          <span className={OWN_TEXT}>{aText(row.scientific_name)}</span>
         </span>
         <span className="product-line">
           <IonIcon icon={businessOutline} aria-hidden="true" />
-          <span>{aText(row.company)}</span>
+          <span className={OWN_TEXT}>{aText(row.company)}</span>
         </span>
       </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="product-arrow" />
+      <IonIcon icon={chevronForward} aria-hidden="true" className="product-row-arrow" />
     </button>
   );
 
@@ -115,7 +125,7 @@ export default function ProductsList(_props: ScreenProps<void>) {
         search={search}
         searchLabel="Search products"
         actions={
-          <IonButton aria-label="Filter by company" onClick={() => setFilterOpen(true)}>
+          <IonButton aria-label="Filter by company" onClick={openFilter}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={filterOutline} />
           </IonButton>
         }
@@ -130,11 +140,11 @@ export default function ProductsList(_props: ScreenProps<void>) {
       />
       {filterOpen && (
         <CompanyFilter
-          value={companyValue}
+          companies={companies}
           search={companySearch}
           onSearch={(t) => void onCompanySearch(t)}
           onChoose={chooseCompany}
-          onDismiss={() => setFilterOpen(false)}
+          onDismiss={closeFilter}
         />
       )}
     </div>
@@ -143,20 +153,21 @@ export default function ProductsList(_props: ScreenProps<void>) {
 
 /** "Search By Companies": its field text and last list belong to the catalogue, so they come back. */
 function CompanyFilter({
-  value,
+  companies,
   search,
   onSearch,
   onChoose,
   onDismiss,
 }: {
-  value: { v: unknown } | undefined;
+  companies: FetchedChoices;
   search: string;
   onSearch: (text: string) => void;
   onChoose: (id: string) => void;
   onDismiss: () => void;
 }) {
   const ref = useRef<HTMLIonInputElement>(null);
-  const ready = value !== undefined;
+  const { view } = companies;
+  const ready = view.kind !== 'loading';
   useEffect(() => {
     if (!ready) return;
     const t = setTimeout(() => void ref.current?.setFocus(), 50);
@@ -164,11 +175,12 @@ function CompanyFilter({
   }, [ready]);
 
   let result = null;
-  if (value && typeof value.v === 'string') {
-    result = <div className="company-text">{value.v}</div>;
-  } else if (value && Array.isArray(value.v)) {
-    result = (value.v as unknown[]).map((row, i) => {
-      const r = isObject(row) ? row : {};
+  if (view.kind === 'text') {
+    result = <div className="company-text">{view.text}</div>;
+  } else if (view.kind === 'failed') {
+    result = <MessageWithReload message={view.message} onReload={companies.reload} />;
+  } else if (view.kind === 'rows') {
+    result = view.rows.map((r, i) => {
       return (
         <button
           key={i}
@@ -177,8 +189,8 @@ function CompanyFilter({
           className="company-row"
           onClick={() => onChoose(aText(r.id))}
         >
-          <span className="company-name">{asText(r.company_name)}</span>
-          <span className="company-address">
+          <span className={`company-name ${OWN_TEXT}`}>{asText(r.company_name)}</span>
+          <span className={`company-address ${OWN_TEXT}`}>
             {isMissing(r.company_address) ? 'Address not specified' : asText(r.company_address)}
           </span>
         </button>
@@ -189,12 +201,12 @@ function CompanyFilter({
   return (
     <div className="dialog-backdrop" onClick={onDismiss}>
       <div
-        className="company-dialog"
+        className="product-company-dialog"
         role="dialog"
         aria-label="Search By Companies"
         onClick={(e) => e.stopPropagation()}
       >
-        <h2 className="company-dialog-title">Search By Companies</h2>
+        <h2 className="product-company-dialog-title">Search By Companies</h2>
         {!ready ? (
           <CenterSpinner />
         ) : (
@@ -207,12 +219,13 @@ function CompanyFilter({
               value={search}
               onIonInput={(e) => onSearch(String(e.detail.value ?? ''))}
             />
-            <div className="company-list" role="list">
+            {/* a list only while it holds rows: a text or a failure is no list item */}
+            <div className="company-list" role={view.kind === 'rows' ? 'list' : undefined}>
               {result}
             </div>
           </>
         )}
-        <div className="company-dialog-actions">
+        <div className="product-company-dialog-actions">
           <IonButton fill="clear" onClick={() => onChoose('')}>
             All
           </IonButton>
@@ -236,11 +249,18 @@ function CodeBadge({ code }: { code: string }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // The text's own width, unrounded: scrollWidth and clientWidth are whole pixels, so a code a
+    // fraction of a pixel wider than the circle's box passed for fitting and was cut with "…".
+    const text = document.createRange();
+    const overflows = () => {
+      text.selectNodeContents(el);
+      return text.getBoundingClientRect().width > el.getBoundingClientRect().width;
+    };
     const fit = () => {
       if (el.clientWidth === 0) return; // not laid out yet: measured once it is
       let size = CODE_TYPE;
       el.style.fontSize = `${size}px`;
-      while (size > MIN_CODE_TYPE && el.scrollWidth > el.clientWidth) el.style.fontSize = `${--size}px`;
+      while (size > MIN_CODE_TYPE && overflows()) el.style.fontSize = `${--size}px`;
     };
     fit();
     // Measured again when the circle is first laid out (a row drawn on a hidden page) and once the

@@ -20,38 +20,6 @@ export async function recordingCode(
   }
 }
 
-/**
- * The value of the newest of a series of fetches: a superseded fetch's value is dropped, a failed
- * newest fetch leaves no value (its area shows the spinner again). The value stays while a newer
- * fetch runs.
- */
-export class LatestValue<T> {
-  private current = 0;
-  private listeners = new Set<() => void>();
-  private value: { v: T } | undefined;
-
-  get = (): { v: T } | undefined => this.value;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  run(start: () => Promise<T>): Promise<void> {
-    const mine = ++this.current;
-    return start().then(
-      (v) => this.settle(mine, { v }),
-      () => this.settle(mine, undefined),
-    );
-  }
-
-  private settle(mine: number, value: { v: T } | undefined): void {
-    if (mine !== this.current) return;
-    this.value = value;
-    this.listeners.forEach((l) => l());
-  }
-}
-
 /** What the catalogue's list area shows before its own reply is read: the spinner, or the empty 401 area. */
 export function catalogueGate(
   hasValue: boolean,

@@ -3,7 +3,6 @@ import { IonButton } from '../ui/ionic/IonButton';
 import { IonItem } from '../ui/ionic/IonItem';
 import { IonLabel } from '../ui/ionic/IonLabel';
 import { IonIcon } from '../ui/ionic/IonIcon';
-import { IonInput } from '../ui/ionic/IonInput';
 import { camera, caretDown, chevronDown, chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isObject, listFailureMessage, objectRows, type ReadResult, type Row } from '../api';
@@ -13,14 +12,18 @@ import { useProviderData } from '../app/providerContext';
 import Customers from '../customers/Customers';
 import { PickedCustomer } from '../customers/parts';
 import { platform } from '../platform';
-import type { PickedImage } from '../platform/camera';
+import type { ImageSource, PickedImage } from '../platform/camera';
 import type { CustomerPick } from '../records/picks';
 import { asText } from '../records/values';
+import { OwnText } from '../ui/OwnText';
 import { AppBar } from '../ui/AppBar';
 import { CenterDialog } from '../ui/BottomSheet';
 import { DetailTable } from '../ui/DetailTable';
-import { confirmDialog, showDialog } from '../ui/dialogs';
+import { GrowingTextArea } from '../ui/GrowingTextArea';
+import { confirmDialog } from '../ui/dialogs';
+import { ImageSourceDialog } from '../ui/ImageSourceDialog';
 import { IonCheckbox } from '../ui/ionic/IonCheckbox';
+import { ChoicesNote, useFetchedChoices } from '../ui/FetchedChoices';
 import { FilterMenu } from '../ui/ListScreen';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { SearchField } from '../ui/SearchField';
@@ -39,7 +42,7 @@ import {
   withCurrency,
 } from './newPromotion';
 import { NoteCard } from '../orders/formParts';
-import '../orders/newOrder.css';
+import '../ui/orderForm.css';
 import './promotions.css';
 
 type Companies =
@@ -72,7 +75,8 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
   const alive = useStillOpen();
   const linked = useLinkTest();
   const [customer, setCustomer] = useState<CustomerPick>();
-  const [categories, setCategories] = useState<Row[]>();
+  const categoryChoices = useFetchedChoices(getPromotionCategories);
+  const categories = categoryChoices.view.kind === 'rows' ? categoryChoices.view.rows : undefined;
   const [categoryId, setCategoryId] = useState<string>();
   const [note, setNote] = useState('');
   const [chosen, setChosen] = useState<ChosenCompany[]>([]);
@@ -83,7 +87,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
   const [companies, setCompanies] = useState<Companies>({ kind: 'loading' });
   const [photo, setPhoto] = useState<PickedImage>();
   const fetchSeq = useRef(0);
-  const picking = useRef(false);
+  const [choosingPhoto, setChoosingPhoto] = useState(false);
   const asking = useRef(false);
 
   const { busy, veil, message, send } = useSend({ close });
@@ -104,13 +108,6 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
   );
 
   useEffect(() => {
-    getPromotionCategories().then(
-      (result) => {
-        const data = isObject(result.reply) ? result.reply.data : undefined;
-        if (alive.current && Array.isArray(data)) setCategories(objectRows(data));
-      },
-      () => undefined, // the drop-down keeps "Wait"
-    );
     void fetchCompanies('');
   }, [alive, fetchCompanies]);
 
@@ -173,24 +170,10 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
     if (await linked()) setChosen((all) => withCurrency(all, index, currency));
   }
 
-  async function attachPhoto() {
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      const source = await showDialog<'gallery' | 'camera'>({
-        header: 'Image from:',
-        buttons: [
-          { text: 'From gallery', value: 'gallery' },
-          { text: 'From Camera', value: 'camera' },
-        ],
-      });
-      if (!source) return;
-      const picked = await platform().imagePicker.pick(source, { quality: 10 });
-      if (picked && alive.current) setPhoto(picked);
-      else if (picked) URL.revokeObjectURL(picked.url);
-    } finally {
-      picking.current = false;
-    }
+  async function getImage(source: ImageSource) {
+    const picked = await platform().imagePicker.pick(source, { quality: 10 });
+    if (picked && alive.current) setPhoto(picked);
+    else if (picked) URL.revokeObjectURL(picked.url);
   }
 
   async function submit() {
@@ -231,7 +214,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
         <button type="button" className="order-card customer-card" onClick={() => void pickCustomer()}>
           <div className="customer-card-body">
             <h2 className="order-card-title">Customer</h2>
-            {customer ? <PickedCustomer pick={customer} /> : <p className="customer-line">Select Customer</p>}
+            {customer ? <PickedCustomer pick={customer} /> : <p className="customer-pick">Select Customer</p>}
           </div>
           <IonIcon icon={chevronForward} className="customer-arrow" aria-hidden="true" />
         </button>
@@ -242,7 +225,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
             <FilterMenu
               label="Promotion Category"
               icon={caretDown}
-              text="Wait"
+              text={categoryChoices.view.kind === 'loading' ? 'Wait' : 'Select A Category'}
               disabled
               items={[]}
               onChoose={() => undefined}
@@ -256,12 +239,13 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
               onChoose={setCategoryId}
             />
           )}
+          <ChoicesNote choices={categoryChoices} />
         </section>
 
         <NoteCard note={note} onChange={setNote} />
 
         <section className="order-card" aria-label="Company">
-          <button type="button" className="order-card-head plain-button" onClick={() => void openCompanies()}>
+          <button type="button" className="company-head" onClick={() => void openCompanies()}>
             <h2 className="order-card-title">Company</h2>
             <IonIcon icon={chevronDown} color="primary" aria-hidden="true" />
           </button>
@@ -276,14 +260,19 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
                 rows={chosen.map((c, i) => [
                   i + 1,
                   asText(c.data.company_name),
-                  <IonInput
+                  // One line to type (Enter adds none), drawn wrapped inside its column, so that a
+                  // number longer than its share shows whole instead of hiding its last digits.
+                  <GrowingTextArea
                     key={`amount-${asText(c.data.id)}`}
                     className="amount-input"
                     aria-label={`Amount ${i + 1}`}
-                    inputmode="numeric"
+                    inputMode="numeric"
+                    enterKeyHint="done"
                     placeholder="1"
+                    maxLines={3}
                     value={amountTexts[i] ?? ''}
-                    onIonInput={(e) => typeAmount(i, String(e.detail.value ?? ''))}
+                    onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
+                    onChange={(e) => typeAmount(i, e.target.value.replace(/[\r\n]/g, ''))}
                   />,
                   <FilterMenu
                     key={`currency-${asText(c.data.id)}`}
@@ -301,7 +290,7 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
           )}
         </section>
 
-        <button type="button" className="order-card customer-card" onClick={() => void attachPhoto()}>
+        <button type="button" className="order-card customer-card" onClick={() => setChoosingPhoto(true)}>
           <div className="customer-card-body">
             <h2 className="order-card-title">Attach Photo</h2>
             <p className="customer-sub">{photo ? 'specified' : 'Attachment not specified'}</p>
@@ -311,6 +300,8 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
         {photo && <img className="photo-preview" src={photo.url} alt="Attached photo" />}
       </IonContent>
       <SendFooter text="Submit" busy={busy} message={message} onSend={() => void submit()} />
+
+      <ImageSourceDialog isOpen={choosingPhoto} onPick={getImage} onClosed={() => setChoosingPhoto(false)} />
 
       <CenterDialog isOpen={dialogOpen} label="Search By Companies" onClosed={() => setDialogOpen(false)}>
         {(dismiss) => (
@@ -343,7 +334,9 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
                           checked={isChosen(chosen, row)}
                           onIonChange={() => tick(row)}
                         >
-                          <IonLabel>{asText(row.company_name)}</IonLabel>
+                          <IonLabel>
+                            <OwnText>{asText(row.company_name)}</OwnText>
+                          </IonLabel>
                         </IonCheckbox>
                       </IonItem>
                     ))}

@@ -3,6 +3,7 @@ import { chevronForward, informationCircle, person, personCircle } from 'ionicon
 import type { ReactNode } from 'react';
 import { useNav, type ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
+import { OWN_TEXT } from '../ui/OwnText';
 import { css, primaryColor } from '../ui/colors';
 import { completeTabs, rangeListQuery, type CompleteTabFilters } from '../ui/completeTabs';
 import {
@@ -13,13 +14,13 @@ import {
   useTabbedScreen,
   whenLinked,
 } from '../ui/ListScreen';
-import { showDeleteToast, showUpdateToast } from '../ui/toasts';
+import { showUpdateToast } from '../ui/toasts';
 import { useStillOpen } from '../ui/useSend';
 import { getPromotions, type PromotionTab } from './api';
 import AddPromotion from './AddPromotion';
 import PromotionView from './PromotionView';
 import { completeColor, dateBadge, lastStatus, type PromotionRecord } from './records';
-import '../orders/orders.css';
+import '../ui/records.css';
 import '../ui/listCard.css';
 import './promotions.css';
 
@@ -42,8 +43,8 @@ export default function PromotionList(_: Partial<ScreenProps<void>>) {
     const result = await nav.push(PromotionView, { record });
     if (!alive.current || (result !== true && result !== false)) return;
     lists.refetch();
-    if (result) showDeleteToast('Call');
-    else showUpdateToast('Call');
+    // A review changes the promotion's state; nothing is deleted.
+    showUpdateToast('Promotion');
   }
 
   const addPromotion = () => openThen(AddPromotion, {}, () => lists.refetch());
@@ -89,7 +90,7 @@ function PromotionRow({
   const line = (icon: string | ReactNode, value: string, cls = '') => (
     <div className="order-line promotion-line">
       {typeof icon === 'string' ? <IonIcon icon={icon} color="primary" aria-hidden="true" /> : icon}
-      <span className={`ellipsis ${cls}`}>{value}</span>
+      <span className={`ellipsis ${OWN_TEXT} ${cls}`}>{value}</span>
     </div>
   );
   return (

@@ -24,6 +24,7 @@ import { primaryColor } from '../ui/colors';
 import { DetailAppBar, DetailCard, HASH_MARK, StatusMark, useGivenRecord } from '../ui/DetailCards';
 import ImageViewScreen from '../ui/ImageViewScreen';
 import { TableCard } from '../ui/DetailTable';
+import { OwnText } from '../ui/OwnText';
 import { Timeline } from '../ui/Timeline';
 import { confirmBody, rejectBody, updatePromotion } from './api';
 import { printPromotionDocument } from './promotionDocument';
@@ -41,7 +42,7 @@ import {
   type PromotionMarker,
   type PromotionRecord,
 } from './records';
-import '../orders/orders.css';
+import '../ui/records.css';
 import './promotions.css';
 
 export interface PromotionViewProps {
@@ -66,6 +67,7 @@ function reviewActions(record: PromotionRecord): ApprovalActions {
     reject: {
       surface: 'reason',
       title: 'Are you sure to reject this promotion?',
+      grey: true,
       send: (reason) => updatePromotion(rejectBody(record, reason)),
     },
   };
@@ -128,16 +130,16 @@ export default function PromotionView({ record: given, close }: PromotionViewPro
             {senderLine(record)}
           </DetailCard>
           <DetailCard icon={personCircle} label="Customer">
-            <span>{asText(record.c_name)}</span>
+            <OwnText>{asText(record.c_name)}</OwnText>
             {type !== undefined && (
               <>
                 <span className="type-bar" aria-hidden="true" />
-                <span>{type}</span>
+                <OwnText>{type}</OwnText>
               </>
             )}
             {zone !== undefined && (
               <div className="grey-line">
-                <IonIcon icon={location} aria-hidden="true" /> {zone}
+                <IonIcon icon={location} aria-hidden="true" /> <OwnText>{zone}</OwnText>
               </div>
             )}
           </DetailCard>

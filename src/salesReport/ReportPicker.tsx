@@ -12,6 +12,7 @@ import { useLinkTest } from '../ui/useSend';
 import { CenterSpinner } from '../ui/Spinner';
 import { usePagedListOf } from '../ui/usePagedList';
 import type { ReportFilter } from './filters';
+import './salesReport.css';
 
 export interface ReportPickerProps {
   filter: ReportFilter;

@@ -3,7 +3,7 @@ import { IonButton } from '../ui/ionic/IonButton';
 import { IonFooter } from '../ui/ionic/IonFooter';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { caretDown, print } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ReadResult, Row } from '../api';
 import { checkConnection } from '../app/connection';
 import { useNav, type ScreenProps } from '../app/nav';
@@ -16,6 +16,7 @@ import { AppBar } from '../ui/AppBar';
 import { DatePicker, todayQueryDate } from '../ui/DateRangeDialog';
 import { DetailTable, equalWidths } from '../ui/DetailTable';
 import { showDialog } from '../ui/dialogs';
+import { NameRun } from '../ui/OwnText';
 import { BodyVeil } from '../ui/SendingFrame';
 import { showSnackBar } from '../ui/toasts';
 import { usePagedList, type ListSetup } from '../ui/usePagedList';
@@ -75,7 +76,8 @@ const listOf = (
 /** A filter card: its title, the chosen value(s) under it, a drop-down arrow when it opens a choice. */
 function FilterPanel(props: {
   title: string;
-  line?: string;
+  /** The panel's value: an app text ("Both", a date) or the chosen names. */
+  line?: ReactNode;
   onTap: () => void;
   className?: string;
   arrow?: boolean;
@@ -182,7 +184,9 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
   const chooseOne = async (title: string, rows: typeof ORDER_TYPES, set: (v: string) => void) => {
     const answer = await showDialog<string | undefined>({
       header: `${title}:`,
-      buttons: [...rows, { text: 'Okay', value: undefined }],
+      rows: true,
+      buttons: rows,
+      actions: [{ text: 'Okay', value: undefined }],
     });
     if (typeof answer === 'string') set(answer);
   };
@@ -235,12 +239,11 @@ export default function SellsReport(_: Partial<ScreenProps<void>>) {
 
   const table = shown?.table;
   const total = table?.total ?? 0;
-  // The chosen names in pick order, each but the last followed by ", ".
-  const names = (filter: ReportFilter) =>
-    filter
-      .chosen(store)
-      .map((r) => asText(r[filter.label]))
-      .join(', ');
+  // The chosen names in pick order, each but the last followed by ", ", each in its own direction.
+  const names = (filter: ReportFilter) => {
+    const chosen = filter.chosen(store).map((r) => asText(r[filter.label]));
+    return chosen.length > 0 ? <NameRun names={chosen} /> : undefined;
+  };
   const typeButton = (label: 'Product' | 'Order') => {
     const chosen = (label === 'Product') === isProductReport;
     return (

@@ -7,10 +7,11 @@ import type { ScreenProps } from '../app/nav';
 import { NoteCard, ProductRowsCard, SubmitFooterButton, usePickingForm } from '../orders/formParts';
 import { staffPick, type Pick } from '../records/picks';
 import { AppBar } from '../ui/AppBar';
+import { OwnText } from '../ui/OwnText';
 import { BodyVeil } from '../ui/SendingFrame';
 import { addFmsOrder, buildFmsBody } from './api';
 import { StaffDialog, useStaffSearch } from './StaffDialog';
-import '../orders/newOrder.css';
+import '../ui/orderForm.css';
 import './samples.css';
 
 /**
@@ -47,7 +48,7 @@ export default function AddFMS({ close }: ScreenProps<boolean>) {
   return (
     <>
       <AppBar title="New FMS Order" />
-      <IonContent className="new-order">
+      <IonContent className="new-order fms-form">
         <BodyVeil show={form.veil} label="Sending the order" />
         <button
           type="button"
@@ -56,8 +57,8 @@ export default function AddFMS({ close }: ScreenProps<boolean>) {
           onClick={() => setStaffOpen(true)}
         >
           <div className="customer-card-body">
-            <h2 className="order-card-title">Staff</h2>
-            <p className="customer-line">{staff ? staff.label : 'Select a staff'}</p>
+            <h2 className="order-card-title fms-staff-caption">Staff</h2>
+            <p className="customer-pick">{staff ? <OwnText>{staff.label}</OwnText> : 'Select a staff'}</p>
           </div>
           <IonIcon icon={caretDown} className="customer-arrow" aria-hidden="true" />
         </button>

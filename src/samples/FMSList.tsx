@@ -8,12 +8,13 @@ import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { css, primaryColor } from '../ui/colors';
 import { AddButton, TabbedListScreen, useOpenThen, useTabbedScreen, useWithLink } from '../ui/ListScreen';
+import { OwnText } from '../ui/OwnText';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
 import AddFMS from './AddFMS';
 import { getFmsOrders, type FMSTab } from './api';
 import FMSView from './FMSView';
 import { badgeDate, completedBadgeColor, rowStatusText, type FMSOrderRecord } from './records';
-import '../orders/orders.css';
+import '../ui/records.css';
 import '../ui/listCard.css';
 import './samples.css';
 
@@ -63,6 +64,7 @@ export default function FMSList(_: Partial<ScreenProps<void>>) {
   return (
     <TabbedListScreen
       screen={screen}
+      thickIndicator
       title="FMS Orders"
       searchLabel="Search FMS orders"
       actions={<OrderListActions lists={lists} />}
@@ -83,7 +85,11 @@ function FMSRow({ record, color, onOpen }: { record: FMSOrderRecord; color: numb
   return (
     <div role="listitem" className="list-card-row">
       <button type="button" className="list-card" onClick={onOpen}>
-        <span className="fms-badge" style={{ backgroundColor: css(color) }} data-color={color.toString(16)}>
+        <span
+          className="list-card-circle fms-badge"
+          style={{ backgroundColor: css(color) }}
+          data-color={color.toString(16)}
+        >
           <span>
             {date.month}/{date.day}
           </span>
@@ -102,7 +108,7 @@ function FMSRow({ record, color, onOpen }: { record: FMSOrderRecord; color: numb
             <IonIcon icon={person} color="primary" aria-hidden="true" />
             <span className="ellipsis by-name">
               {'  By: '}
-              {asText(record.order_by)}
+              <OwnText>{asText(record.order_by)}</OwnText>
             </span>
           </span>
           <span className="order-line">

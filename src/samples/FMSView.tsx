@@ -23,7 +23,7 @@ import {
   type FMSItem,
   type FMSOrderRecord,
 } from './records';
-import '../orders/orders.css';
+import '../ui/records.css';
 import './samples.css';
 
 export interface FMSViewProps {

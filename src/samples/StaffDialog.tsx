@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isObject, listFailureMessage, objectRows, type Row } from '../api';
 import { asText } from '../records/values';
 import { CenterDialog } from '../ui/BottomSheet';
+import { OWN_TEXT } from '../ui/OwnText';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { CenterSpinner } from '../ui/Spinner';
 import { useLinkTest, useStillOpen } from '../ui/useSend';
 import { getStaffs } from './api';
+import './samples.css';
 
 export type StaffResult =
   | { kind: 'loading' }
@@ -117,7 +119,7 @@ function StaffBody({ search, onPick }: { search: StaffSearch; onPick: (row: Row)
               key={`${asText(row.user_id)}-${i}`}
               type="button"
               role="listitem"
-              className="staff-row"
+              className={`staff-row ${OWN_TEXT}`}
               onClick={() => onPick(row)}
             >
               {asText(row.name)}

@@ -12,6 +12,7 @@ import { showSnackBar } from '../ui/toasts';
 import { useSend, useStillOpen } from '../ui/useSend';
 import { updateProfile } from './api';
 import { getUserProfileName, removeUserID } from './storedUserData';
+import '../ui/sending.css';
 import './home.css';
 
 export const NAME_REQUIRED = 'Please enter some text';

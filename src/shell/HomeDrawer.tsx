@@ -2,6 +2,7 @@ import { IonIcon } from '../ui/ionic/IonIcon';
 import { informationCircle, person, returnDownForward } from 'ionicons/icons';
 import { addresses, encodePathSegments } from '../api';
 import { capitalizeFirstofEach } from '../ui/text';
+import './home.css';
 
 export interface HomeDrawerProps {
   open: boolean;
@@ -39,7 +40,10 @@ export function HomeDrawer(props: HomeDrawerProps) {
               <IonIcon icon={person} className="drawer-avatar-icon" aria-label="No photo" />
             )}
           </div>
-          <div className="drawer-name">{profileName}</div>
+          {/* the user's own name, in its own direction (an attribute: this part loads at start-up) */}
+          <div className="drawer-name" dir="auto">
+            {profileName}
+          </div>
           <div className="drawer-role">{capitalizeFirstofEach(role)}</div>
         </div>
         <div style={{ height: 5 }} />

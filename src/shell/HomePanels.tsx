@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PercentCircle } from '../ui/PercentCircle';
 import { monthsComplete } from '../ui/text';
 import { monthlyFigure, ringPercent, targetColorIsGreen, targetFigure } from './panels';
+import './home.css';
 
 function monthLine(today: string): string {
   const [year, month] = today.split('-');
@@ -48,41 +49,70 @@ function PanelTitle({ icon, title, today }: { icon: string; title: string; today
   );
 }
 
-/** The month's sales total; `total` undefined while its request chain has no result. */
+/** A panel's figure: undefined while its request chain runs, `FAILED` once it has failed. */
+export const FAILED = 'failed';
+export type PanelValue = number | typeof FAILED | undefined;
+
+/** In place of a figure whose request failed; the home screen asks again when it is next shown. */
+function FailedFigure() {
+  return (
+    <span className="panel-ring">
+      <span className="panel-failed">Not loaded</span>
+    </span>
+  );
+}
+
+/** The month's sales total. */
 export function MonthlyPanel({
   total,
   today,
   onOpen,
 }: {
-  total?: number;
+  total: PanelValue;
   today: string;
   onOpen: () => void;
 }) {
   return (
     <PanelFrame label="Monthly Sales" onOpen={onOpen} waiting={total === undefined}>
       <PanelTitle icon={logoUsd} title="Monthly Sales" today={today} />
-      <span className="panel-ring">
-        <span className="panel-figure">{total !== undefined && monthlyFigure(total)}</span>
-      </span>
+      {total === FAILED ? (
+        <FailedFigure />
+      ) : (
+        <span className="panel-ring">
+          <span className="panel-figure">{total !== undefined && monthlyFigure(total)}</span>
+        </span>
+      )}
     </PanelFrame>
   );
 }
 
-/** How far the user's targets are reached; `ratio` undefined while its chain has no result. */
-export function TargetPanel({ ratio, today, onOpen }: { ratio?: number; today: string; onOpen: () => void }) {
+/** How far the user's targets are reached. */
+export function TargetPanel({
+  ratio,
+  today,
+  onOpen,
+}: {
+  ratio: PanelValue;
+  today: string;
+  onOpen: () => void;
+}) {
   return (
     <PanelFrame label="Target" onOpen={onOpen} waiting={ratio === undefined}>
       <PanelTitle icon={barChart} title="Target" today={today} />
-      {ratio !== undefined && (
-        <span className="panel-right">
-          <PercentCircle
-            percent={ringPercent(ratio)}
-            side={110}
-            lineWidth={6}
-            center={<span className="panel-figure">{targetFigure(ratio)}</span>}
-            color={targetColorIsGreen(ratio) ? '#4caf50' : 'rgba(37, 170, 225, 0.6)'}
-          />
-        </span>
+      {ratio === FAILED ? (
+        <FailedFigure />
+      ) : (
+        ratio !== undefined && (
+          <span className="panel-right">
+            <PercentCircle
+              percent={ringPercent(ratio)}
+              side={110}
+              lineWidth={6}
+              center={<span className="panel-figure">{targetFigure(ratio)}</span>}
+              color={targetColorIsGreen(ratio) ? '#4caf50' : 'rgba(37, 170, 225, 0.6)'}
+            />
+          </span>
+        )
       )}
     </PanelFrame>
   );

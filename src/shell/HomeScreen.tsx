@@ -27,7 +27,7 @@ import { checkConnection } from '../app/connection';
 import { lazyScreen } from '../app/lazyScreen';
 import { codeLink, onDemand } from '../app/onDemand';
 import { performHotRestart } from '../app/HotRestart';
-import { useBackLayer, useNav, type Nav } from '../app/nav';
+import { useBackLayer, useNav, useOnTop, type Nav } from '../app/nav';
 import { openNoConnection } from '../app/NoConnectionScreen';
 import { useProviderData } from '../app/providerContext';
 import { useReopen } from '../app/reopen';
@@ -40,7 +40,7 @@ import { Veil } from '../ui/Veil';
 import { getProfileData, getStaffs, logout } from './api';
 import { HomeDrawer } from './HomeDrawer';
 import { gridTiles, hasBadge, panelsFor, type PanelKind, type Tile, type TileIcon } from './homeMenu';
-import { MonthlyPanel, PanelPager, TargetPanel } from './HomePanels';
+import { FAILED, MonthlyPanel, PanelPager, TargetPanel, type PanelValue } from './HomePanels';
 import { monthlySales, monthTexts, targetRatio } from './panels';
 import type { LogoutDialogProps } from './LogoutDialog';
 import { storeProfile } from './profileStore';
@@ -48,13 +48,22 @@ import { getAllowNotifications, getUserID, getUserImage, setAllowNotifications }
 import { usePushRouting } from './usePushRouting';
 import './home.css';
 
+/**
+ * A dollar sign in a filled circle (the icon set has the bare sign only): the disc in the icon's
+ * colour, the sign over it in white at 60 % of its size, centred.
+ */
+const dollarCircle = logoUsd.replace(
+  '<path ',
+  "<circle cx='256' cy='256' r='256'/><path fill='white' stroke='none' transform='translate(102.4 102.4) scale(0.6)' ",
+);
+
 const ICONS: Record<TileIcon, string> = {
   books: library,
   receipt,
   person: personOutline,
   personFilled: person,
   supervised: peopleCircle,
-  dollar: logoUsd,
+  dollar: dollarCircle,
   qr: qrCode,
   tag: pricetag,
   accountBox: idCard,
@@ -94,8 +103,9 @@ function photoName(value: unknown): string | undefined {
 
 /**
  * The hub: blank until the grid is set up, then the header band, the panels and the tile grid, with
- * the side drawer and the logout confirmation. Everything is fetched once per home screen; a
- * whole-app restart brings a new one.
+ * the side drawer and the logout confirmation. Everything is fetched once per home screen (only a
+ * panel whose request failed asks again, when the screen is next shown); a whole-app restart
+ * brings a new one.
  */
 export default function HomeScreen() {
   const nav = useNav();
@@ -108,8 +118,8 @@ export default function HomeScreen() {
   const [photo, setPhoto] = useState<string | undefined>();
   const [tiles, setTiles] = useState<Tile[]>([]);
   const [panels, setPanels] = useState<PanelKind[]>([]);
-  const [monthly, setMonthly] = useState<number | undefined>();
-  const [ratio, setRatio] = useState<number | undefined>();
+  const [monthly, setMonthly] = useState<PanelValue>();
+  const [ratio, setRatio] = useState<PanelValue>();
   const [loading, setLoading] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [switchValue, setSwitchValue] = useState<boolean | undefined>();
@@ -121,6 +131,13 @@ export default function HomeScreen() {
   const switchRef = useRef<boolean | undefined>(undefined);
   const logoutRunning = useRef(false);
   const tapping = useRef(false);
+  // What the panels' fetches came to, and the role the target chain was asked for: a failed panel
+  // asks again when the home screen is next shown.
+  const panelValues = useRef<{ monthly: PanelValue; ratio: PanelValue; role?: string }>({
+    monthly: undefined,
+    ratio: undefined,
+  });
+  const onTop = useOnTop();
 
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
   usePushRouting(nav, setLoading);
@@ -159,10 +176,8 @@ export default function HomeScreen() {
       setFailure({ kind: 'profile' });
       return;
     }
-    targetRatio(storedRole).then(
-      (r) => alive.current && setRatio(r),
-      () => undefined, // the panel keeps its spinner
-    );
+    panelValues.current.role = storedRole;
+    fetchTarget(storedRole);
     const text = session?.permissions;
     if (text === undefined) {
       gridStarted.current = false;
@@ -217,10 +232,7 @@ export default function HomeScreen() {
       setSwitchValue(value);
       applySwitch(value);
     });
-    monthlySales(dates.monthStart, dates.today).then(
-      (total) => alive.current && setMonthly(total),
-      () => undefined, // the panel keeps its spinner
-    );
+    fetchMonthly();
     void loadProfile(false);
     if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(nav);
     getStaffs().then(
@@ -235,6 +247,33 @@ export default function HomeScreen() {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  function fetchMonthly() {
+    const shown = (value: PanelValue) => {
+      panelValues.current.monthly = value;
+      if (alive.current) setMonthly(value);
+    };
+    shown(undefined);
+    monthlySales(dates.monthStart, dates.today).then(shown, () => shown(FAILED));
+  }
+
+  function fetchTarget(role: string) {
+    const shown = (value: PanelValue) => {
+      panelValues.current.ratio = value;
+      if (alive.current) setRatio(value);
+    };
+    shown(undefined);
+    targetRatio(role).then(shown, () => shown(FAILED));
+  }
+
+  // Back on top (a pushed screen closed): only a failed panel fetches again.
+  useEffect(() => {
+    if (!onTop) return;
+    const { monthly: m, ratio: r, role } = panelValues.current;
+    if (m === FAILED) fetchMonthly();
+    if (r === FAILED && role !== undefined) fetchTarget(role);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [onTop]);
 
   async function openTile(tile: Tile) {
     if (tapping.current) return;

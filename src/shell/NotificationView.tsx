@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { Row } from '../api';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
+import { OWN_TEXT, OwnText } from '../ui/OwnText';
 import { BackButton } from '../ui/BackButton';
 import './home.css';
 
@@ -12,7 +13,9 @@ export default function NotificationView({ record }: { record: Row } & Partial<S
       <IonHeader>
         <IonToolbar color="primary">
           <BackButton />
-          <IonTitle>{asText(record.title)}</IonTitle>
+          <IonTitle>
+            <OwnText>{asText(record.title)}</OwnText>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -20,7 +23,7 @@ export default function NotificationView({ record }: { record: Row } & Partial<S
         <div className="notification-view-card">
           <div className="notification-view-label">Message:</div>
           <div style={{ height: 10 }} />
-          <div className="notification-view-message">{asText(record.message)}</div>
+          <div className={`notification-view-message ${OWN_TEXT}`}>{asText(record.message)}</div>
           <div className="notification-view-date">{asText(record.date)}</div>
         </div>
         <div style={{ height: 5 }} />

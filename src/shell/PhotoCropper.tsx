@@ -3,6 +3,7 @@ import { IonButton, IonButtons } from '../ui/ionic/IonButton';
 import { useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
+import './home.css';
 
 export interface PhotoCropperProps {
   /** Address of the picked picture (an object URL). */

@@ -7,6 +7,7 @@ import { useBackLayer, useNav, type ScreenProps } from '../app/nav';
 import { platform } from '../platform';
 import type { ImageSource, PickedImage } from '../platform/camera';
 import { asText } from '../records/values';
+import { OWN_TEXT } from '../ui/OwnText';
 import { AppBar } from '../ui/AppBar';
 import { showDialog } from '../ui/dialogs';
 import { BodyVeil } from '../ui/SendingFrame';
@@ -153,7 +154,7 @@ export default function Profile(_props: Partial<ScreenProps<void>>) {
         ).map(([title, value]) => (
           <div className="profile-card" key={title} role="group" aria-label={title}>
             <div className="profile-card-title">{title}</div>
-            <div className="profile-card-value">{shown(value)}</div>
+            <div className={`profile-card-value ${OWN_TEXT}`}>{shown(value)}</div>
           </div>
         ))}
         {/* The veil lies under the cropper too, and stays while the photo goes. */}

@@ -3,11 +3,13 @@ import { IonIcon } from '../ui/ionic/IonIcon';
 import { calendar, chevronForward, ellipse, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { asText } from '../records/values';
+import { OWN_TEXT } from '../ui/OwnText';
 import { css, primaryColor } from '../ui/colors';
 import '../ui/listCard.css';
 import { PercentCircle } from '../ui/PercentCircle';
 import { getTargetPercent } from './api';
 import { cardProgress, datePart, type Progress, type TargetRecord } from './records';
+import './targets.css';
 
 export const GREEN = '#4caf50';
 
@@ -78,11 +80,11 @@ export function TargetCard({
         <span className="target-lines">
           <span className="target-line target-title">
             <IonIcon icon={ellipse} color="primary" aria-hidden="true" />
-            <span className="ellipsis">{asText(record.title)}</span>
+            <span className={`ellipsis ${OWN_TEXT}`}>{asText(record.title)}</span>
           </span>
           <span className="target-line">
             <IonIcon icon={person} color="primary" aria-hidden="true" />
-            <span className="ellipsis">{asText(record.name)}</span>
+            <span className={`ellipsis ${OWN_TEXT}`}>{asText(record.name)}</span>
           </span>
           <span className="target-line target-dates">
             <IonIcon icon={calendar} color="primary" aria-hidden="true" />

@@ -6,6 +6,7 @@ import { listFailureMessage } from '../api';
 import { checkConnection } from '../app/connection';
 import type { ScreenProps } from '../app/nav';
 import { asText } from '../records/values';
+import { isPlainText, OWN_TEXT } from '../ui/OwnText';
 import { AppBar } from '../ui/AppBar';
 import { DetailTable } from '../ui/DetailTable';
 import { MessageWithReload } from '../ui/ReloadButton';
@@ -131,7 +132,9 @@ function DetailPart({ title, value, icon }: { title: string; value: ReactNode; i
       <IonIcon icon={icon} color="primary" aria-hidden="true" />
       <span className="detail-part-text">
         <span>{title}:</span>
-        <span className="detail-part-value">{value}</span>
+        <span className={isPlainText(value) ? `detail-part-value ${OWN_TEXT}` : 'detail-part-value'}>
+          {value}
+        </span>
       </span>
     </section>
   );

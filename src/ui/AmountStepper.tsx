@@ -1,6 +1,7 @@
 import { IonIcon } from './ionic/IonIcon';
 import { add, remove } from 'ionicons/icons';
-import { minus, plus, typed, type Amount } from './amounts';
+import { useEffect, useRef } from 'react';
+import { isAmountText, minus, plus, typed, type Amount } from './amounts';
 import { confirmDialog } from './dialogs';
 import './AmountStepper.css';
 
@@ -33,6 +34,19 @@ export function AmountStepper({
   onChange,
 }: AmountStepperProps) {
   const name = label.toLowerCase();
+  const input = useRef<HTMLInputElement>(null);
+  const before = useRef<FieldSelection | undefined>(undefined);
+  // Where the caret and selection stood before each change, so that a refused one can be undone
+  // whole; the native event, because it comes before every kind of change, pastes included.
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const note = () => {
+      before.current = { start: field.selectionStart ?? 0, end: field.selectionEnd ?? 0 };
+    };
+    field.addEventListener('beforeinput', note);
+    return () => field.removeEventListener('beforeinput', note);
+  }, []);
   const buttonClass = tone === 'theme' ? 'step-button theme-tone' : 'step-button';
   return (
     <div className="amount-line">
@@ -48,6 +62,7 @@ export function AmountStepper({
         </button>
       )}
       <input
+        ref={input}
         className={outlined ? 'amount-field outlined' : 'amount-field'}
         aria-label={label}
         inputMode="numeric"
@@ -56,7 +71,12 @@ export function AmountStepper({
         value={amount.text}
         disabled={readOnly}
         onChange={(e) => {
-          const text = e.target.value;
+          const field = e.target;
+          const text = field.value;
+          if (!isAmountText(text)) {
+            refuse(field, amount.text, before.current);
+            return;
+          }
           onChange((a) => typed(a, text, floor));
         }}
       />
@@ -72,6 +92,22 @@ export function AmountStepper({
       )}
     </div>
   );
+}
+
+interface FieldSelection {
+  start: number;
+  end: number;
+}
+
+/**
+ * Puts a refused keystroke or paste back as the field was, with the selection it had (setting the
+ * value alone would move the caret to the end).
+ */
+function refuse(field: HTMLInputElement, kept: string, selection: FieldSelection | undefined) {
+  field.value = kept;
+  const start = Math.min(selection?.start ?? kept.length, kept.length);
+  const end = Math.min(selection?.end ?? kept.length, kept.length);
+  field.setSelectionRange(start, end);
 }
 
 /** "Are sure to delete this product?" with "Cancel" and "Okay": true for "Okay". */

@@ -7,7 +7,7 @@ import { BackButton } from './BackButton';
 export function AppBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
   return (
     <IonHeader>
-      <IonToolbar color="primary">
+      <IonToolbar color="primary" className="app-bar">
         <BackButton />
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}

@@ -4,6 +4,7 @@ import { IonModal } from './ionic/IonModal';
 import { arrowBack, chevronDown } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useBackLayer, useOnTop } from '../app/nav';
+import './bottomSheet.css';
 
 export type Dismiss = (data?: unknown, role?: string) => void;
 
@@ -11,7 +12,10 @@ export type SheetLeave = 'end' | 'leadingDown' | 'leadingBack';
 
 export interface BottomSheetProps {
   isOpen: boolean;
-  /** The header's title, in the primary colour. */
+  /**
+   * The header's title, in the primary colour; a sheet whose leaving button leads has an app bar
+   * instead, its title and button white on the primary colour.
+   */
   title: string;
   /** Share of the screen's height the sheet takes; 0.8 unless told. */
   height?: number;
@@ -21,6 +25,10 @@ export interface BottomSheetProps {
    * back arrow.
    */
   leave?: SheetLeave;
+  /** Classes of the sheet's own kind ("review-sheet"), beside the frame's. */
+  className?: string;
+  /** A light grey sheet whose closing arrow is drawn larger (the promotions' reject sheet). */
+  grey?: boolean;
   /**
    * Runs once the sheet has gone, with what `dismiss` was given (nothing for the arrow, a drag down or
    * a tap outside). The opener sets `isOpen` back to false here and only then acts.
@@ -33,19 +41,32 @@ export interface BottomSheetProps {
   confirmLeave?: () => Promise<boolean>;
   /** The sheet's body; `dismiss` closes the sheet with a result. */
   children: (dismiss: Dismiss) => ReactNode;
+  /** A bar at the sheet's foot, outside the scrolling body (a form's "Submit"). */
+  footer?: ReactNode;
 }
 
 const LEAVING = new Set(['cancel', 'backdrop', 'gesture', undefined]);
 
 const HEADER_CLASS: Record<SheetLeave, string> = {
   end: 'sheet-header',
-  leadingDown: 'sheet-header leading large-arrow',
-  leadingBack: 'sheet-header leading',
+  leadingDown: 'sheet-header leading sheet-app-bar large-arrow',
+  leadingBack: 'sheet-header leading sheet-app-bar',
 };
 
 /** A modal bottom sheet with a title row and an arrow that closes it without a result. */
 export function BottomSheet(props: BottomSheetProps) {
-  const { isOpen, title, height = 0.8, leave = 'end', onClosed, confirmLeave, children } = props;
+  const {
+    isOpen,
+    title,
+    height = 0.8,
+    leave = 'end',
+    className,
+    grey,
+    onClosed,
+    confirmLeave,
+    children,
+    footer,
+  } = props;
   const modal = useRef<HTMLIonModalElement>(null);
   const dismiss: Dismiss = (data, role) => void modal.current?.dismiss(data, role);
   useBackLayer(isOpen, () => dismiss(undefined, 'cancel'));
@@ -66,7 +87,7 @@ export function BottomSheet(props: BottomSheetProps) {
       isOpen={isOpen}
       breakpoints={[0, height]}
       initialBreakpoint={height}
-      className={`bottom-sheet${covered ? COVERED : ''}`}
+      className={`bottom-sheet${className ? ` ${className}` : ''}${grey ? ' grey-sheet' : ''}${covered ? COVERED : ''}`}
       backdropDismiss={!covered}
       canDismiss={
         confirmLeave
@@ -90,6 +111,7 @@ export function BottomSheet(props: BottomSheetProps) {
           {leave === 'end' && leaveButton}
         </div>
         <div className="sheet-body">{children(dismiss)}</div>
+        {footer && <div className="sheet-footer">{footer}</div>}
       </div>
     </IonModal>
   );

@@ -6,6 +6,7 @@ import { useMemo, type ReactNode } from 'react';
 import { asText } from '../records/textForm';
 import { BackButton } from './BackButton';
 import { css } from './colors';
+import { isPlainText, OWN_TEXT } from './OwnText';
 import './detailCards.css';
 
 /** The record a detail screen is opened with, as an object (an empty one for anything else). */
@@ -15,7 +16,9 @@ export function useGivenRecord<T extends object>(given: unknown): T {
 
 /**
  * One card of a detail screen: a mark (or an icon in the primary colour), the title in the primary
- * colour, then what it holds: the children when given, else the value's text form.
+ * colour, then what it holds: the children when given, else the value's text form. A value that is
+ * plain text is the server's and takes its own direction; children that are elements place their
+ * own texts (an `OwnText` around each of the server's).
  */
 export function DetailCard({
   mark,
@@ -30,13 +33,14 @@ export function DetailCard({
   value?: unknown;
   children?: ReactNode;
 }) {
+  const shown = children !== undefined ? children : asText(value);
   return (
     <section className="info-card" aria-label={label}>
       <div className="card-head">
         {icon !== undefined ? <IonIcon aria-hidden="true" icon={icon} color="primary" /> : mark}
         <span className="card-label">{label}</span>
       </div>
-      <div className="card-value">{children !== undefined ? children : asText(value)}</div>
+      <div className={isPlainText(shown) ? `card-value ${OWN_TEXT}` : 'card-value'}>{shown}</div>
     </section>
   );
 }
@@ -59,7 +63,7 @@ export function DetailAppBar({
 }) {
   return (
     <IonHeader>
-      <IonToolbar color="primary">
+      <IonToolbar color="primary" className="app-bar">
         <BackButton />
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">

@@ -1,5 +1,7 @@
 import { asText } from '../records/textForm';
 import type { ReactNode } from 'react';
+import './detailCards.css';
+import { isPlainText, OWN_TEXT } from './OwnText';
 import './tables.css';
 
 /** Column widths of a table whose columns all get the same share. */
@@ -10,6 +12,8 @@ export const equalWidths = (columns: number): string[] =>
  * A screen's table: the share (in %) each column is given, a head row, body rows and an optional
  * totals row (styled by the `className` rules: the detail cards' `products-table` unless told).
  * Every table of the screens is one, so that none splits a word that its column could hold.
+ * A cell that is plain text (a name, a reason, a note) takes its own direction; a cell given as
+ * elements places its own texts.
  */
 export function DetailTable({
   widths,
@@ -45,7 +49,7 @@ export function DetailTable({
         {rows.map((row, i) => (
           <tr key={i}>
             {row.map((cell, j) => (
-              <td key={j}>{cell}</td>
+              <Cell key={j} cell={cell} />
             ))}
           </tr>
         ))}
@@ -54,13 +58,17 @@ export function DetailTable({
         <tfoot>
           <tr>
             {foot.map((cell, j) => (
-              <td key={j}>{cell}</td>
+              <Cell key={j} cell={cell} />
             ))}
           </tr>
         </tfoot>
       )}
     </table>
   );
+}
+
+function Cell({ cell }: { cell: ReactNode }) {
+  return <td className={isPlainText(cell) ? OWN_TEXT : undefined}>{cell}</td>;
 }
 
 /** A detail screen's card around its table, titled "<label>:" (the products, the companies). */

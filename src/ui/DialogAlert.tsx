@@ -17,10 +17,22 @@ export default function DialogAlert({
       message={options.message}
       backdropDismiss={options.backdropDismiss ?? true}
       cssClass={options.rows ? 'dialog-rows' : undefined}
-      buttons={options.buttons.map((b, i) => ({ text: b.text, role: `button-${i}` }))}
+      buttons={[
+        ...options.buttons.map((b, i) => ({
+          text: b.text,
+          role: `button-${i}`,
+          cssClass: options.rows ? 'dialog-row' : undefined,
+        })),
+        ...(options.actions ?? []).map((b, i) => ({
+          text: b.text,
+          role: `action-${i}`,
+          cssClass: 'dialog-action',
+        })),
+      ]}
       onDidDismiss={(e) => {
-        const m = /^button-(\d+)$/.exec(e.detail.role ?? '');
-        onClose(m ? options.buttons[Number(m[1])]?.value : undefined);
+        const m = /^(button|action)-(\d+)$/.exec(e.detail.role ?? '');
+        const from = m?.[1] === 'action' ? (options.actions ?? []) : options.buttons;
+        onClose(m ? from[Number(m[2])]?.value : undefined);
       }}
     />
   );

@@ -2,7 +2,18 @@ import { IonIcon } from './ionic/IonIcon';
 import { IonInput } from './ionic/IonInput';
 import { checkmarkCircle, chevronForward, map } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { isPlainText, OWN_TEXT } from './OwnText';
 import './formCards.css';
+import './detailCards.css';
+
+/** A tile's line that is text (a picked name, a record's value) takes its own direction. */
+function TileLine({ line, as: Tag }: { line: ReactNode; as: 'span' | 'div' }) {
+  return (
+    <Tag className="form-tile-line">
+      {isPlainText(line) ? <span className={`${OWN_TEXT} form-tile-text`}>{line}</span> : line}
+    </Tag>
+  );
+}
 
 /** The cards a form is made of: a text field, a tile that opens a picker, a line of shown text. */
 
@@ -40,21 +51,23 @@ export function PickTile(props: { title: string; icon: string; line: ReactNode; 
       <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
       <span className="form-card-body">
         <span className="form-tile-title">{props.title}</span>
-        <span className="form-tile-line">{props.line}</span>
+        <TileLine as="span" line={props.line} />
       </span>
       <IonIcon icon={chevronForward} color="primary" aria-hidden="true" />
     </button>
   );
 }
 
-/** A card that shows one value under its label. */
-export function InfoCard(props: { label: string; icon: string; value: ReactNode }) {
+/** A card that shows one value under its label; `primaryLabel` draws the label in the primary colour. */
+export function InfoCard(props: { label: string; icon: string; value: ReactNode; primaryLabel?: boolean }) {
   return (
     <div className="form-card info-card" aria-label={props.label}>
       <IonIcon icon={props.icon} color="primary" aria-hidden="true" className="form-card-icon" />
       <div className="form-card-body">
-        <div className="form-tile-title">{props.label}</div>
-        <div className="form-tile-line">{props.value}</div>
+        <div className={props.primaryLabel ? 'form-tile-title primary' : 'form-tile-title'}>
+          {props.label}
+        </div>
+        <TileLine as="div" line={props.value} />
       </div>
     </div>
   );
@@ -130,8 +143,19 @@ export function TextAreaCard(props: {
   );
 }
 
-/** The "Location" tile of a form: "Location picked" with a green check once a position is held. */
-export function LocationTile({ picked, onTap }: { picked: boolean; onTap: () => void }) {
+/**
+ * The "Location" tile of a form: "Location picked" with a green check once a position is held;
+ * `checkSize` sizes the check (else it is as big as the line's text).
+ */
+export function LocationTile({
+  picked,
+  onTap,
+  checkSize,
+}: {
+  picked: boolean;
+  onTap: () => void;
+  checkSize?: number;
+}) {
   return (
     <PickTile
       title="Location"
@@ -139,7 +163,13 @@ export function LocationTile({ picked, onTap }: { picked: boolean; onTap: () => 
       line={
         picked ? (
           <>
-            Location picked <IonIcon icon={checkmarkCircle} className="picked-check" aria-label="picked" />
+            Location picked{' '}
+            <IonIcon
+              icon={checkmarkCircle}
+              className="picked-check"
+              aria-label="picked"
+              style={checkSize === undefined ? undefined : { fontSize: `${checkSize}px` }}
+            />
           </>
         ) : (
           'pick a location'

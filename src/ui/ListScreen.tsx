@@ -20,6 +20,7 @@ import type { ListFilters } from './PagedListController';
 import { MessageWithReload } from './ReloadButton';
 import { useStillOpen } from './useSend';
 import { useTabbedLists, type TabbedLists, type TabbedListsSetup } from './useTabbedLists';
+import './listTabs.css';
 
 /** Runs `action` with a link; without one nothing happens. */
 export async function whenLinked(action: () => void): Promise<void> {
@@ -270,26 +271,32 @@ export function AddButton({ label, onAdd }: { label: string; onAdd: () => void }
   );
 }
 
-/** The tab bar under the app bar; `scrollable` false spreads the tabs over a fixed bar. */
+/**
+ * The tab bar under the app bar, its indicator in the secondary colour; `scrollable` false spreads
+ * the tabs over a fixed bar, `thickIndicator` draws the indicator 4 high instead of 2.
+ */
 export function ListTabs<K extends string>({
   tabs,
   value,
   onChange,
   scrollable = true,
+  thickIndicator = false,
   className,
 }: {
   tabs: { key: K; label: string }[];
   value: K;
   onChange: (key: K) => void;
   scrollable?: boolean;
+  thickIndicator?: boolean;
   className?: string;
 }) {
+  const classes = ['list-tabs', thickIndicator && 'thick-indicator', className].filter(Boolean).join(' ');
   return (
     <IonToolbar color="primary" className="tab-toolbar">
       <IonSegment
         scrollable={scrollable}
         value={value}
-        className={className ? `list-tabs ${className}` : 'list-tabs'}
+        className={classes}
         onIonChange={(e) => onChange(String(e.detail.value) as K)}
       >
         {tabs.map((t) => (
@@ -398,6 +405,8 @@ export interface TabbedListScreenProps<K extends string, F extends ListFilters, 
   searchLabel: string;
   /** The app bar's buttons after the search (date range, filter menu). */
   actions?: ReactNode;
+  /** The tab indicator 4 high instead of 2. */
+  thickIndicator?: boolean;
 }
 
 /** The app bar with its search and tabs, over every tab's list. */
@@ -406,6 +415,7 @@ export function TabbedListScreen<K extends string, F extends ListFilters, R = Ro
   title,
   searchLabel,
   actions,
+  thickIndicator,
   ...panels
 }: TabbedListScreenProps<K, F, R>) {
   return (
@@ -420,6 +430,7 @@ export function TabbedListScreen<K extends string, F extends ListFilters, R = Ro
             tabs={screen.lists.tabs.map((t) => t.spec)}
             value={screen.current}
             onChange={screen.setCurrent}
+            thickIndicator={thickIndicator}
           />
         }
       />

@@ -3,6 +3,7 @@ import { IonSpinner } from './ionic/IonSpinner';
 import { IonButton } from './ionic/IonButton';
 import { IonIcon } from './ionic/IonIcon';
 import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { useNav } from '../app/nav';
 import './mapPicker.css';
 
@@ -24,11 +25,22 @@ export function LocatingPage() {
   );
 }
 
-/** "DONE" floating at the bottom centre of a map picker. */
-export function MapDoneButton({ onDone }: { onDone: () => void }) {
+/**
+ * "DONE" floating at the bottom centre of a map picker: fully round, or with corners of
+ * `cornerRadius` where the picker gives one.
+ */
+export function MapDoneButton({ onDone, cornerRadius }: { onDone: () => void; cornerRadius?: number }) {
   return (
     <div slot="fixed" className="place-picker-done">
-      <IonButton shape="round" onClick={onDone}>
+      <IonButton
+        shape={cornerRadius === undefined ? 'round' : undefined}
+        style={
+          cornerRadius === undefined
+            ? undefined
+            : ({ '--border-radius': `${cornerRadius}px` } as CSSProperties)
+        }
+        onClick={onDone}
+      >
         DONE
       </IonButton>
     </div>

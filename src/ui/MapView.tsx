@@ -1,17 +1,9 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './mapPicker.css';
-import markerIcon from 'leaflet/dist/images/marker-icon.png';
-import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
-import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import type { GeoPoint } from '../platform/location';
-
-// Leaflet guesses its pin images from its stylesheet's path, which a bundler rewrites; hand it the
-// bundled files instead so that the default pin shows in every build.
-delete (L.Icon.Default.prototype as unknown as { _getIconUrl?: unknown })._getIconUrl;
-L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow });
 
 /** A marker by id: a second marker with the same id replaces the first. */
 export interface MapMarker {
@@ -26,13 +18,32 @@ export interface MapController {
   animateTo(center: GeoPoint, zoom: number): void;
 }
 
-/** The default pin's own hue, from which a tint turns it. */
-const PIN_HUE = 207;
+/**
+ * The default pin is the red one map users know (hue 0); a tint keeps its saturation and
+ * lightness and turns only its hue, as native maps tint theirs.
+ */
+const DEFAULT_PIN_HUE = 0;
+const PIN_SIZE: [number, number] = [27, 43];
+
+function pinIcon(hue: number): L.DivIcon {
+  const html =
+    `<svg viewBox="0 0 27 43" width="27" height="43" aria-hidden="true">` +
+    `<path class="map-pin-body" fill="hsl(${hue}, 81%, 59%)" stroke="rgba(0,0,0,0.35)" stroke-width="1" ` +
+    `d="M13.5 1C6.6 1 1 6.6 1 13.5 1 22.9 13.5 42 13.5 42S26 22.9 26 13.5C26 6.6 20.4 1 13.5 1z"/>` +
+    `<circle cx="13.5" cy="13.5" r="4.5" fill="rgba(0,0,0,0.4)"/></svg>`;
+  // The tip of the pin is on the position.
+  return L.divIcon({
+    html,
+    className: 'map-pin',
+    iconSize: PIN_SIZE,
+    iconAnchor: [PIN_SIZE[0] / 2, PIN_SIZE[1]],
+  });
+}
 
 /**
  * The map of the app. A native map view can meet the same contract.
  * - `center`, `zoom`: the initial camera only; later changes of them do not move the map.
- * - `markers`: drawn with the default pin, anchored at the middle of its lower edge, not draggable.
+ * - `markers`: drawn with the default pin (or its tint), its tip on the position, not draggable.
  * - `onTap`: a tap on the map, with the tapped position.
  * - `showMyLocation`: the device's own position as a dot, with a locate-me button that centres on it.
  * Tiles come from the build setting VITE_MAP_TILES (a URL template with {z}/{x}/{y}); without it the
@@ -135,16 +146,14 @@ export function MapView(props: MapViewProps) {
       if (existing) existing.setLatLng([p.lat, p.lng]);
       else {
         const marker = L.marker([p.lat, p.lng], {
+          icon: pinIcon(hue ?? DEFAULT_PIN_HUE),
           draggable: false,
           interactive: false,
           keyboard: false,
-          alt: id,
         }).addTo(m);
-        const img = marker.getElement();
-        if (img && hue !== undefined) {
-          img.style.filter = `hue-rotate(${hue - PIN_HUE}deg) saturate(1.6)`;
-          img.setAttribute('data-hue', String(hue));
-        }
+        const pin = marker.getElement();
+        pin?.setAttribute('data-marker', id);
+        if (pin && hue !== undefined) pin.setAttribute('data-hue', String(hue));
         drawn.current.set(id, marker);
       }
     }

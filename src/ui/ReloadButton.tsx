@@ -13,7 +13,10 @@ export function ReloadButton({ onReload }: { onReload: () => void }) {
 export function MessageWithReload({ message, onReload }: { message: string; onReload?: () => void }) {
   return (
     <div className="center-fill column">
-      <p className="list-message">{message}</p>
+      {/* often the server's own words: in their own direction (an attribute: this part loads at start-up) */}
+      <p className="list-message" dir="auto">
+        {message}
+      </p>
       {onReload && <ReloadButton onReload={onReload} />}
     </div>
   );

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { BONUS_FLOOR, deletedLine, isHidden, QUANTITY_FLOOR, type LineAmounts } from './amounts';
 import { AmountStepper, askDeleteProduct } from './AmountStepper';
 import { BottomSheet, CenterDialog } from './BottomSheet';
+import { OwnText } from './OwnText';
 
 export interface AmountLine {
   /** Shown after the line's position: "1- " + name. */
@@ -34,6 +35,7 @@ export function AmountsSheet({ isOpen, title, lines, readOnly, onClosed }: Amoun
     <BottomSheet
       isOpen={isOpen}
       title={title}
+      className="review-sheet"
       onClosed={(data, role) => onClosed(role === 'submit' ? (data as LineAmounts[]) : undefined)}
     >
       {(dismiss) => <AmountsBody lines={lines} readOnly={readOnly} onSubmit={(r) => dismiss(r, 'submit')} />}
@@ -68,7 +70,7 @@ function AmountsBody({
           <div key={i} className="amount-block" role="group" aria-label={`${i + 1}- ${line.name}`}>
             <div className="amount-name">
               <span className="ellipsis">
-                {i + 1}- {line.name}
+                {i + 1}- <OwnText>{line.name}</OwnText>
               </span>
               {!readOnly && (
                 <IonButton
@@ -100,7 +102,7 @@ function AmountsBody({
           </div>
         );
       })}
-      <IonButton expand="full" className="sheet-submit" onClick={() => onSubmit(states)}>
+      <IonButton expand="block" className="sheet-submit" onClick={() => onSubmit(states)}>
         Submit
       </IonButton>
     </div>
@@ -119,14 +121,22 @@ export interface ReasonSheetProps {
   onAutovalidate: () => void;
   /** Runs after the sheet has gone: true when "Submit" closed it with a reason. */
   onClosed: (submitted: boolean) => void;
+  /** The light grey sheet with the larger arrow. */
+  grey?: boolean;
 }
 
 /** The reject sheet: "Reason:", a growing text field of six lines or more, "Submit". */
 export function ReasonSheet(props: ReasonSheetProps) {
-  const { isOpen, title, reason, onReasonChange, autovalidate, onAutovalidate, onClosed } = props;
+  const { isOpen, title, reason, onReasonChange, autovalidate, onAutovalidate, onClosed, grey } = props;
   const error = autovalidate && reason === '' ? 'Please write some reason' : undefined;
   return (
-    <BottomSheet isOpen={isOpen} title={title} onClosed={(_, role) => onClosed(role === 'submit')}>
+    <BottomSheet
+      isOpen={isOpen}
+      title={title}
+      className="review-sheet"
+      grey={grey}
+      onClosed={(_, role) => onClosed(role === 'submit')}
+    >
       {(dismiss) => (
         <form
           className="reason-sheet"
@@ -154,7 +164,7 @@ export function ReasonSheet(props: ReasonSheetProps) {
               {error}
             </p>
           )}
-          <IonButton expand="full" type="submit" className="sheet-submit">
+          <IonButton expand="block" type="submit" className="sheet-submit">
             Submit
           </IonButton>
         </form>

@@ -3,6 +3,7 @@ import { IonIcon } from './ionic/IonIcon';
 import { IonInput } from './ionic/IonInput';
 import { search as searchIcon } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import './pickers.css';
 
 /**
  * A list's or picker's search field: the hint inside, a search icon at its end; every change of the

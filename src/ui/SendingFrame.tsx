@@ -20,7 +20,8 @@ export function BodyVeil({ show, label, opacity }: { show: boolean; label?: stri
 export function SendMessage({ message }: { message?: string }) {
   if (!message) return null;
   return (
-    <p className="form-message" role="alert">
+    // the server's message, in its own direction
+    <p className="form-message" role="alert" dir="auto">
       {message}
     </p>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   BONUS_FLOOR,
   deletedLine,
+  isAmountText,
   isHidden,
   minus,
   plus,
@@ -26,8 +27,8 @@ describe('steppers and fields (review sheets and form rows alike)', () => {
     ['typed 12 in bonus, then minus', minus(typed(q(0), '12', BONUS_FLOOR), BONUS_FLOOR), q(11)],
     ['bonus minus at 0 does nothing', minus(q(0), BONUS_FLOOR), q(0)],
     ['emptied bonus field counts 0', typed(q(4), '', BONUS_FLOOR), q(0, '')],
-    ['a text that is no whole number keeps the counter', typed(q(4), '4.5', QUANTITY_FLOOR), q(4, '4.5')],
-    ['a sign keeps the counter', typed(q(4), '-2', QUANTITY_FLOOR), q(4, '-2')],
+    ['a point is refused: the field and the counter stay', typed(q(4), '4.5', QUANTITY_FLOOR), q(4)],
+    ['a sign is refused, also in an emptied bonus field', typed(q(0, ''), '-5', BONUS_FLOOR), q(0, '')],
     [
       'digits too long to count keep the counter',
       typed(q(4), '99999999999999999999', 1),
@@ -35,6 +36,34 @@ describe('steppers and fields (review sheets and form rows alike)', () => {
     ],
   ])('%s', (_, got, want) => {
     expect(got).toEqual(want);
+  });
+});
+
+describe('what an amount field takes, typed or pasted', () => {
+  it.each<[string, boolean]>([
+    ['', true],
+    ['0', true],
+    ['5', true],
+    ['007', true],
+    ['99999999999999999999', true],
+    ['-5', false],
+    ['+5', false],
+    ['-0', false],
+    ['1e3', false],
+    ['5.5', false],
+    ['5,5', false],
+    [' 5', false],
+    ['5 ', false],
+    ['0x1F', false],
+    ['\u0665', false], // Arabic-Indic five: not a digit the amounts count
+    ['\u06F5', false], // Persian five
+    ['\uFF15', false], // full-width five
+  ])('%j: %s', (text, takes) => {
+    expect(isAmountText(text)).toBe(takes);
+    const before = q(3);
+    const after = typed(before, text, QUANTITY_FLOOR);
+    if (takes) expect(after.text).toBe(text);
+    else expect(after).toBe(before);
   });
 });
 

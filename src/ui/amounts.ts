@@ -14,12 +14,15 @@ export interface Amount {
 export const QUANTITY_FLOOR = 1;
 export const BONUS_FLOOR = 0;
 
+/** Digits as the amounts read them: ASCII 0 to 9 only. */
+const DIGITS = /^\d+$/;
+
 /**
  * A field text read as a whole number: digits only (the number keyboard offers neither sign nor
  * point), and only while it can still be counted exactly. Anything else gives undefined.
  */
 export function wholeNumber(text: string): number | undefined {
-  if (!/^\d+$/.test(text)) return undefined;
+  if (!DIGITS.test(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
 }
@@ -43,10 +46,21 @@ export function minus(amount: Amount, floor: number): Amount {
 }
 
 /**
- * The field keeps what was typed; the counter follows when the text is a whole number, becomes the
- * floor when the field is emptied, and stays as it was otherwise.
+ * What an amount field may hold: nothing, or digits alone. The web build's keyboards and every
+ * paste can offer a sign, a point or an exponent, which would be sent as typed; such a text is
+ * refused whichever way it arrives.
+ */
+export function isAmountText(text: string): boolean {
+  return text === '' || DIGITS.test(text);
+}
+
+/**
+ * A text the field may hold is kept as typed; the counter follows when it is a whole number, becomes
+ * the floor when the field is emptied, and stays as it was for digits too long to count. A text the
+ * field may not hold changes nothing.
  */
 export function typed(amount: Amount, text: string, floor: number): Amount {
+  if (!isAmountText(text)) return amount;
   if (text === '') return { counter: floor, text };
   return { counter: wholeNumber(text) ?? amount.counter, text };
 }

@@ -16,6 +16,11 @@ export interface DialogOptions<T> {
   buttons: DialogButton<T>[];
   /** A choice from a list: the buttons stand one under the other, in order, each over a divider. */
   rows?: boolean;
+  /**
+   * The dialog's own actions ("Okay"), drawn after the choices and apart from them as buttons, not as
+   * rows. A tap gives the action's value as a choice's would.
+   */
+  actions?: DialogButton<T>[];
   /** Whether a tap outside (or the back button) closes it; it then gives `undefined`. Default true. */
   backdropDismiss?: boolean;
   /** Takes the dialog away (it then gives `undefined`) when the screen that asked no longer needs it. */

@@ -12,6 +12,8 @@ interface Note {
   icon: boolean;
   kind: 'toast' | 'snack';
   ms: number;
+  /** A failure's message: an opaque plate that wraps the text, readable over any screen. */
+  solid?: boolean;
   tone?: SnackTone;
 }
 
@@ -44,9 +46,9 @@ export function showDeleteToast(subject: string): void {
 export function showDateGraterToast(): void {
   push({ text: 'First date is grater then last date', icon: false, kind: 'toast', ms: 2500 });
 }
-/** A plain toast of ours (errors that have no text of the system's own). */
+/** A failure's message (the server's refusal, or ours where the system has no text of its own). */
 export function showMessageToast(text: string): void {
-  push({ text, icon: false, kind: 'toast', ms: 3500 });
+  push({ text, icon: false, kind: 'toast', ms: 3500, solid: true });
 }
 /** White on the red accent (0xFFFF5252) for about a second: "Please fill all requires" and the like; `plain` is the dark bar. */
 export function showSnackBar(text: string, ms = 1000, tone: SnackTone = 'alert'): void {
@@ -61,7 +63,7 @@ export function ToastHost() {
     <>
       <div className="toast-stack" role="status" aria-live="polite">
         {toasts.map((n) => (
-          <div key={n.id} className="toast-box">
+          <div key={n.id} className={n.solid ? 'toast-box solid' : 'toast-box'}>
             {n.icon && <StaticIcon icon={checkmark} className="toast-icon" />}
             <span>{n.text}</span>
           </div>

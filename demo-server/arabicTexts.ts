@@ -1,0 +1,10 @@
+// The Arabic texts of the "arabic-texts" scenario (routes/arabicTexts.ts); the browser tests look for
+// them on the screens. No imports, so the tests can read it without the server's modules.
+
+export const ARABIC = {
+  expenseTitle: 'وقود لرحلة البصرة.',
+  expenseNote: 'يومان في البصرة مع Dr. Ali في المستشفى.',
+  lineReason: 'طعام.',
+  promotionReject: 'السبب: المبلغ أكبر من الميزانية.',
+  blockReason: 'لم يسدد الفواتير منذ ثلاثة أشهر.',
+} as const;
