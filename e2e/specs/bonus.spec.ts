@@ -185,36 +185,53 @@ test.describe('bonus order list', () => {
     }
   });
 
-  test('five order ids wrap onto further lines, every chip whole and in view', async ({
-    page,
-    server: _fresh,
-  }) => {
-    await startAs(page, 'tl1');
-    await openBonusList(page);
-    await bonusList.add(page).click();
-    await expect(addBonus.title(page)).toBeVisible();
-    const ids = ['2026110001', '2026110002', '2026110003', '2026110004', '2026110005'];
-    for (const id of ids) await addBonus.tagField(page).pressSequentially(`${id} `);
-    const chips = addBonus.chips(page);
-    await expect(chips).toHaveText(ids);
-    const viewport = page.viewportSize()!;
-    for (const chip of await chips.all()) {
-      await expect(chip).toBeInViewport({ ratio: 1 });
-      const box = (await chip.boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
-      expect(await chip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-    }
-    // nothing scrolls sideways: the chips stand on more than one line
-    const field = top(page).locator('.tag-field');
-    expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-    const tops = new Set(
-      await chips.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top))),
-    );
-    expect(tops.size).toBeGreaterThan(1);
-    await expect(addBonus.tagField(page)).toBeInViewport();
-    await page.screenshot({ path: test.info().outputPath('bonus-tags.png') });
-  });
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 800, height: 1280 },
+  ]) {
+    test(`five, then eight order ids and a long one wrap onto further lines, every chip whole, at ${viewport.width}`, async ({
+      page,
+      server: _fresh,
+    }) => {
+      await page.setViewportSize(viewport);
+      await startAs(page, 'tl1');
+      await openBonusList(page);
+      await bonusList.add(page).click();
+      await expect(addBonus.title(page)).toBeVisible();
+      const field = top(page).locator('.tag-field');
+      const chips = addBonus.chips(page);
+      const expectWhole = async (ids: string[], wrapped = true) => {
+        await expect(chips).toHaveText(ids);
+        const { left, right } = await field.evaluate((el) => el.getBoundingClientRect());
+        for (const chip of await chips.all()) {
+          await chip.scrollIntoViewIfNeeded();
+          await expect(chip).toBeInViewport({ ratio: 1 });
+          const box = (await chip.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(left - 0.5);
+          expect(box.x + box.width).toBeLessThanOrEqual(right + 0.5);
+          expect(await chip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        }
+        // nothing scrolls sideways: the chips wrap onto further lines
+        expect(await field.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        const tops = new Set(
+          await chips.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top))),
+        );
+        if (wrapped) expect(tops.size).toBeGreaterThan(1);
+        await expect(addBonus.tagField(page)).toBeInViewport();
+      };
+      const ids = Array.from({ length: 8 }, (_, i) => `202611000${i + 1}`);
+      for (const id of ids.slice(0, 5)) await addBonus.tagField(page).pressSequentially(`${id} `);
+      // five fill more than a phone's line, not a tablet's
+      await expectWhole(ids.slice(0, 5), viewport.width < 600);
+      for (const id of ids.slice(5)) await addBonus.tagField(page).pressSequentially(`${id} `);
+      await expectWhole(ids);
+      // longer than a phone's line: it breaks inside its own chip rather than leave the field
+      const long = '1234567890'.repeat(6);
+      await addBonus.tagField(page).pressSequentially(`${long} `);
+      await expectWhole([...ids, long]);
+      await page.screenshot({ path: test.info().outputPath('bonus-tags.png') });
+    });
+  }
 
   test('a new bonus order with two tags and two products; a failed send keeps the form', async ({
     page,

@@ -4,6 +4,7 @@ import { blockList, openBlockList } from '../pages/blocks';
 import { openBonusList } from '../pages/bonus';
 import { callPage } from '../pages/calls';
 import { scrollListToEnd } from '../pages/common';
+import { systemBack } from '../pages/customers';
 import { openDuty } from '../pages/duty';
 import { expensesPage, openExpensesFromHome } from '../pages/expenses';
 import { homePage } from '../pages/home';
@@ -399,6 +400,69 @@ test.describe("a row's date badge is its share of the screen's width, on a phone
           expect(box.width).toBeCloseTo(share * viewport.width, 0);
           expect(box.height).toBeCloseTo(box.width, 1);
           await expect(badge).toHaveCSS('border-radius', '50%');
+        });
+      }
+
+      const states: {
+        name: string;
+        path: string;
+        failures: number;
+        share: number;
+        open: (page: Page) => Promise<void>;
+        panel: (page: Page) => Locator;
+        detail: string;
+      }[] = [
+        {
+          name: 'calls',
+          path: '/calls',
+          failures: 1,
+          share: 0.17,
+          open: byTile('Calls'),
+          panel: top,
+          detail: 'Call View',
+        },
+        {
+          name: 'sample orders',
+          path: '/fms_orders',
+          // both tabs ask at once: each is refused once
+          failures: 2,
+          share: 0.2,
+          open: byTile('FMS Orders'),
+          panel: (page) => fmsList.tab(page, 'In Process'),
+          detail: 'FMS Order Detail',
+        },
+      ];
+      for (const { name, path, failures, share, open, panel, detail } of states) {
+        test(`${name}: still ${share * 100} % after "Reload", at the end of the list and back from a row`, async ({
+          page,
+          server,
+        }) => {
+          await server.reset('long-lists');
+          await server.fault({ path, status: 500, times: failures });
+          await signedIn(page, 'tl1');
+          await open(page);
+          const reload = panel(page).getByRole('button', { name: 'Reload' });
+          await expect(reload).toBeVisible();
+          await reload.click();
+          const rows = panel(page).getByRole('listitem');
+          await expect(rows.first()).toBeVisible();
+          const width = async (row: Locator) => {
+            const box = (await row.locator('.list-card-circle').boundingBox())!;
+            expect(box.height).toBeCloseTo(box.width, 1);
+            return box.width;
+          };
+          expect(await width(rows.first())).toBeCloseTo(share * viewport.width, 0);
+          await expect(async () => {
+            await scrollListToEnd(panel(page));
+            await expect(rows).toHaveCount(31, { timeout: 1000 });
+          }).toPass();
+          await scrollListToEnd(panel(page));
+          expect(await width(rows.last())).toBeCloseTo(share * viewport.width, 0);
+          await rows.last().getByRole('button').first().click();
+          await expect(top(page).locator('ion-title', { hasText: detail })).toBeVisible();
+          await systemBack(page);
+          await expect(top(page).locator('ion-title', { hasText: detail })).toHaveCount(0);
+          expect(await width(rows.last())).toBeCloseTo(share * viewport.width, 0);
         });
       }
     });

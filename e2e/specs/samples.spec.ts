@@ -213,6 +213,45 @@ test.describe('new sample order', () => {
     await page.screenshot({ path: test.info().outputPath('fms-form.png') });
   });
 
+  test('a quantity keeps whole numbers without a sign, typed or pasted; the order goes as the field shows', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startAs(page, 'tl1');
+    await openFmsList(page);
+    await fmsList.add(page).click();
+    await expect(addFms.title(page)).toBeVisible();
+    await pickStaff(page, 'أحمد علي');
+    await pickProducts(page, PRODUCTS.slice(0, 1));
+    const field = addFms.row(page, '1- Amoxicillin').getByRole('textbox', { name: 'Quantity' });
+    // typed key by key, only the digits stay
+    for (const [text, kept] of [
+      ['-5', '5'],
+      ['+5', '5'],
+      ['5.5', '55'],
+      ['1e3', '13'],
+    ]) {
+      await field.fill('');
+      await field.pressSequentially(text);
+      await expect(field, text).toHaveValue(kept);
+    }
+    // pasted whole, a text with anything but digits changes nothing
+    await field.fill('7');
+    for (const text of ['-5', '+5', '5.5', '1e3']) {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await field.selectText();
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(field, text).toHaveValue('7');
+    }
+    await server.clearLog();
+    await addFms.submit(page).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    const [sent] = await server.waitFor('/add_fms_order');
+    expect(JSON.parse(sent.body as string)).toMatchObject({ items: [{ p_id: 101, quantity: '7' }] });
+  });
+
   test('a failed send keeps the form and can be sent again; leaving asks only with products', async ({
     page,
     server,
