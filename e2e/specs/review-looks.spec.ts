@@ -182,6 +182,12 @@ test.describe('review sheets', () => {
       arrow: 28,
       submit,
     });
+    // the message under an empty reason stays readable on the grey (the audit measures its contrast)
+    const modal = page.locator('ion-modal.bottom-sheet.show-modal');
+    await modal.getByRole('button', { name: 'Submit' }).click();
+    const message = modal.getByText('Please write some reason');
+    await expect(message).toBeVisible();
+    await expect(message).toHaveCSS('color', 'rgb(198, 40, 40)');
   });
 
   test("the expense's and the block's sheets are white; their titles 16 px", async ({ page }) => {
