@@ -50,6 +50,9 @@ const HANDLES = new Set([
   'promotion-companies',
   'promotion-view',
   'report-picker',
+  'scanner-cancel',
+  'scanner-line',
+  'scanner-view',
   'snack-plain',
   'stage',
   'tab-toolbar',
@@ -97,6 +100,18 @@ const CLASS_IN_SELECTOR = /\.(-?[A-Za-z_][\w-]*)/g;
 /** Every class a sheet's selectors name. */
 export function sheetClasses(css: string): Set<string> {
   return new Set(selectors(css).flatMap((s) => [...s.matchAll(CLASS_IN_SELECTOR)].map((m) => m[1])));
+}
+
+const KEYFRAME_STEP = /^(from|to|[\d.]+%)$/;
+
+/**
+ * A sheet's rules that name no class (`ion-segment-button { … }`, `ion-modal::part(content)`): once
+ * the sheet is in the page they draw every screen, whichever area loaded it.
+ */
+export function unkeyedSelectors(css: string): string[] {
+  return selectors(css)
+    .map((s) => s.trim())
+    .filter((s) => s && !KEYFRAME_STEP.test(s) && !/\.-?[A-Za-z_]/.test(s.replace(/\([^)]*\)/g, '')));
 }
 
 /**
@@ -192,6 +207,8 @@ function literalTokens(node: ts.Node, into: Set<string>, bindings: Map<string, t
   }
   if (ts.isCallExpression(node)) {
     node.arguments.forEach((a) => literalTokens(a, into, bindings, seen));
+    // A method's receiver holds classes too (`['a', on && 'b'].filter(Boolean).join(' ')`).
+    if (ts.isPropertyAccessExpression(node.expression)) literalTokens(node.expression.expression, into, bindings, seen);
     return;
   }
   ts.forEachChild(node, (child) => literalTokens(child, into, bindings, seen));
@@ -225,6 +242,15 @@ function sourceFacts(path: string): SourceFacts {
     }
     if (ts.isJsxAttribute(node) && IS_CLASS_PROP.test(node.name.getText()) && node.initializer) {
       uses.push(node.initializer);
+    }
+    // `element.className = 'x'` on an element the code makes itself.
+    if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+      ts.isPropertyAccessExpression(node.left) &&
+      IS_CLASS_PROP.test(node.left.name.text)
+    ) {
+      uses.push(node.right);
     }
     if (
       ts.isPropertyAssignment(node) &&
@@ -283,6 +309,16 @@ describe('style sheets', () => {
     expect([...(f?.classes ?? [])]).toEqual(
       expect.arrayContaining(['sheet-header', 'leading', 'large-arrow', 'bottom-sheet', 'overlay-covered']),
     );
+    // classes joined from a list, and set on an element the code makes
+    expect([...(facts.get(join(SRC, 'ui', 'ListScreen.tsx'))?.classes ?? [])]).toEqual(
+      expect.arrayContaining(['list-tabs', 'thick-indicator']),
+    );
+    expect([...(facts.get(join(SRC, 'platform', 'webScanner.ts'))?.classes ?? [])]).toEqual(
+      expect.arrayContaining(['scanner-view', 'scanner-line', 'scanner-cancel']),
+    );
+    expect(
+      unkeyedSelectors('ion-item { a: 0 } .x ion-item, ion-list::part(y), :not(.z) p { b: 1 } @keyframes k { from {} 50% {} }'),
+    ).toEqual(['ion-item', 'ion-list::part(y)', ':not(.z) p']);
   });
 
   it('every class a component names is drawn by a sheet it loads', () => {
@@ -305,6 +341,13 @@ describe('style sheets', () => {
         .flatMap((p) => [...classesOf(p)]),
     );
     expect([...HANDLES].filter((c) => !named.has(c) || drawn.has(c))).toEqual([]);
+  });
+
+  it("an area's sheet hangs every rule on a class, so that it draws no other area's screens", () => {
+    const loose = areaSheets.flatMap((sheet) =>
+      unkeyedSelectors(readFileSync(sheet, 'utf8')).map((s) => `${rel(sheet)}: ${s}`),
+    );
+    expect(loose).toEqual([]);
   });
 
   it("no area's sheet draws a class that another area's components name", () => {

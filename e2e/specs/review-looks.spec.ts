@@ -3,10 +3,12 @@ import { expect, test } from '../fixtures';
 import { blockList, blockView, openBlockList, signInAs } from '../pages/blocks';
 import { bonusList, bonusView, openBonusByID, openBonusList } from '../pages/bonus';
 import { openScreen, top } from '../pages/common';
+import { expectHome } from '../pages/home';
 import { expensesPage, openExpense, openExpensesFromHome } from '../pages/expenses';
 import { pushStandIn } from '../pages/notifications';
-import { sheet, startAs } from '../pages/orders';
+import { openFromList, openOrderList, sheet, startAs } from '../pages/orders';
 import { openPromotionByID, startAs as startPromotionsAs } from '../pages/promotions';
+import { openFmsByID } from '../pages/samples';
 
 // Every screen here is the first one the session opens after home: its looks rest on its own sheets.
 
@@ -15,7 +17,6 @@ test.beforeEach(async ({ server }) => {
   await server.reset();
 });
 
-const WIDTH = 390;
 const PRIMARY = 'rgb(37, 170, 225)';
 const RED = 'rgb(229, 57, 53)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -33,8 +34,9 @@ const reviewBoxes = (page: Page) =>
 
 /** Two buttons spread across the bar: the same white at the left edge, between them and at the right edge. */
 async function expectSpreadPair(page: Page) {
+  const width = page.viewportSize()!.width;
   const [a, b] = await reviewBoxes(page);
-  const gaps = [a.x, b.x - (a.x + a.width), WIDTH - (b.x + b.width)];
+  const gaps = [a.x, b.x - (a.x + a.width), width - (b.x + b.width)];
   for (const gap of gaps) {
     expect(gap).toBeGreaterThan(20);
     expect(Math.abs(gap - gaps[0])).toBeLessThan(3);
@@ -48,7 +50,7 @@ async function expectVeil(page: Page) {
   const box = (await veil.boundingBox())!;
   const content = (await top(page).locator('ion-content').boundingBox())!;
   expect(box).toEqual(content);
-  expect(box.width).toBe(WIDTH);
+  expect(box.width).toBe(page.viewportSize()!.width);
   expect(await veil.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 255, 255, 0.7)');
   const spinner = (await veil.locator('.veil-spinner').boundingBox())!;
   expect(spinner.width).toBeGreaterThan(20);
@@ -93,21 +95,55 @@ test.describe('review bars opened first', () => {
   test('"Complete" alone is one button across the bar, 8 % of the width white on each side', async ({
     page,
   }) => {
-    const expectWide = async () => {
-      const [only, ...more] = await reviewBoxes(page);
-      expect(more).toEqual([]);
-      expect(only.x).toBeCloseTo(WIDTH * 0.08, 0);
-      expect(only.width).toBeCloseTo(WIDTH * 0.84, 0);
-      expect(only.color).toBe(WHITE);
-    };
     await startPromotionsAs(page, 'mrep1');
     await openPromotionByID(page, '503');
-    await expectWide();
+    await expectWideComplete(page);
 
     await startAs(page, 'tl1');
     await openExpensesFromHome(page);
     await openExpense(page, 'Complete', 'Taxi to the warehouse');
-    await expectWide();
+    await expectWideComplete(page);
+  });
+});
+
+async function expectWideComplete(page: Page) {
+  const width = page.viewportSize()!.width;
+  const [only, ...more] = await reviewBoxes(page);
+  expect(more).toEqual([]);
+  expect(only.x).toBeCloseTo(width * 0.08, 0);
+  expect(only.width).toBeCloseTo(width * 0.84, 0);
+  expect(only.color).toBe(WHITE);
+}
+
+test.describe('review bars at 800×1280: the shares of the width hold', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('a promotion from a push message: the pair spread, "Complete" 8 % in; a slow reject veils the content', async ({
+    page,
+    server,
+  }) => {
+    await startPromotionsAs(page, 'tl1');
+    await openPromotionByID(page, '501');
+    await expectSpreadPair(page);
+    await top(page).getByRole('button', { name: 'Reject', exact: true }).click();
+    await page.locator('ion-modal.show-modal textarea').fill('Out of budget');
+    await server.fault({ path: '/update_promotion', delayMs: 2500 });
+    await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Submit' }).click();
+    await expectVeil(page);
+
+    await startPromotionsAs(page, 'mrep1');
+    await openPromotionByID(page, '503');
+    await expectWideComplete(page);
+  });
+
+  test('the "Customer" card of a bonus order is as wide as the cards around it', async ({ page }) => {
+    await startAs(page, 'tl1');
+    await openBonusByID(page, '5001');
+    const width = async (label: string) => (await bonusView.card(page, label).boundingBox())!.width;
+    const customer = await width('Customer');
+    expect(customer).toBe(await width('Order ID'));
+    expect(customer).toBe(await width('Date'));
+    expect(customer).toBeGreaterThan(700);
   });
 });
 
@@ -146,6 +182,12 @@ test.describe('review sheets', () => {
       arrow: 28,
       submit,
     });
+    // the message under an empty reason stays readable on the grey (the audit measures its contrast)
+    const modal = page.locator('ion-modal.bottom-sheet.show-modal');
+    await modal.getByRole('button', { name: 'Submit' }).click();
+    const message = modal.getByText('Please write some reason');
+    await expect(message).toBeVisible();
+    await expect(message).toHaveCSS('color', 'rgb(198, 40, 40)');
   });
 
   test("the expense's and the block's sheets are white; their titles 16 px", async ({ page }) => {
@@ -166,6 +208,47 @@ test.describe('review sheets', () => {
       await expect(page.locator('ion-modal.bottom-sheet.show-modal')).toHaveCount(0);
     }
   });
+});
+
+test.describe("the orders' shared sheets, opened first and after another area's screen", () => {
+  const looks = { titleSize: '16px', titleColor: PRIMARY, background: WHITE, arrow: 22 };
+  const submit = { color: WHITE, size: '16px', radius: '15px' };
+  const cases = [
+    {
+      name: 'an order',
+      open: async (page: Page) => {
+        await openOrderList(page);
+        await openFromList(page, 1002);
+      },
+    },
+    { name: 'a bonus order', open: (page: Page) => openBonusByID(page, '5002') },
+    { name: 'a sample order', open: (page: Page) => openFmsByID(page, '7002') },
+  ];
+  for (const { name, open } of cases) {
+    for (const after of [undefined, 'a promotion']) {
+      test(`${name}${after ? ` after ${after}` : ''}: the confirm and reject sheets' titles 16 px in the primary colour, "Submit" white 16 px rounded`, async ({
+        page,
+      }) => {
+        await startAs(page, 'tl1');
+        if (after) {
+          await openPromotionByID(page, '501');
+          await top(page).getByRole('button', { name: 'Reject', exact: true }).click();
+          expect(await sheetLooks(page)).toMatchObject({ background: 'rgb(245, 245, 245)', arrow: 28 });
+          await page.locator('ion-modal.bottom-sheet.show-modal').getByRole('button', { name: 'Close' }).click();
+          await expect(page.locator('ion-modal.bottom-sheet.show-modal')).toHaveCount(0);
+          await top(page).getByRole('button', { name: 'Back', exact: true }).click();
+          await expectHome(page);
+        }
+        await open(page);
+        for (const action of ['Confirm', 'Reject']) {
+          await top(page).getByRole('button', { name: action, exact: true }).click();
+          expect(await sheetLooks(page)).toEqual({ ...looks, submit });
+          await page.locator('ion-modal.bottom-sheet.show-modal').getByRole('button', { name: 'Close' }).click();
+          await expect(page.locator('ion-modal.bottom-sheet.show-modal')).toHaveCount(0);
+        }
+      });
+    }
+  }
 });
 
 test.describe('bonus detail', () => {
