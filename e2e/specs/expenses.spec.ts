@@ -3,7 +3,7 @@ import { avatarPng } from '../../demo-server/png';
 import { ARABIC } from '../../demo-server/arabicTexts';
 import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
 import { expect, test } from '../fixtures';
-import { imageSourceDialog, signedIn, top } from '../pages/common';
+import { expectImageSourceLooks, imageSourceDialog, signedIn, top } from '../pages/common';
 import { addLines, expensesPage, openExpense, openExpensesFromHome } from '../pages/expenses';
 import { pushStandIn } from '../pages/notifications';
 import { expectRightToLeft, textLayout } from '../pages/textDirection';
@@ -197,6 +197,24 @@ test.describe('expenses', () => {
     ]);
     await expect(expensesPage.row(page, 'In Process', 'Trip to Mosul')).toBeVisible();
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [800, 1280],
+  ]) {
+    test(`at ${width} px, opened first, "Image from:" has the gallery and the camera rows, signed, a line between`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await signedIn(page, 'tl1');
+      await openExpensesFromHome(page);
+      await top(page).getByRole('button', { name: 'Add Expense' }).click();
+      const form = top(page);
+      await expect(form.locator('ion-title', { hasText: 'New Expense' })).toBeVisible();
+      await form.getByRole('button', { name: 'Attach Photo' }).click();
+      await expectImageSourceLooks(page);
+    });
+  }
 
   test("the notes grow with their text, the report's to six lines and a line's to four, then scroll", async ({
     page,

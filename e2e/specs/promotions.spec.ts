@@ -5,7 +5,7 @@ import { ARABIC } from '../../demo-server/arabicTexts';
 import { pdfText, popplerAvailable } from '../../src/documents/nodeAssets';
 import { API_ORIGIN } from '../env';
 import { expect, test, type LogEntry } from '../fixtures';
-import { imageSourceDialog, openScreen, top } from '../pages/common';
+import { expectImageSourceLooks, imageSourceDialog, openScreen, top } from '../pages/common';
 import { tableLayout } from '../pages/tables';
 import { expectRightToLeft } from '../pages/textDirection';
 import {
@@ -280,171 +280,144 @@ test.describe('new promotion', () => {
   });
 });
 
-test.describe('new promotion at 390×844', () => {
-  const SHARES = [0.1, 0.5, 0.22, 0.18];
-  const LONG = '123456789012345';
+for (const [width, height] of [
+  [390, 844],
+  [800, 1280],
+] as const) {
+  test.describe(`new promotion at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+    const SHARES = [0.1, 0.5, 0.22, 0.18];
+    const LONG = '123456789012345';
 
-  test('opened first: the table keeps its shares in $ and IQD, a long amount shows whole in its outline, the divider, the headings in line', async ({
-    page,
-  }) => {
-    await startAs(page, 'mrep1');
-    await openScreen(page, 'AddPromotion');
-    await expect(form.title(page)).toBeVisible();
-    await pickCompanies(page, ['Pioneer Pharma', 'Hikma']);
-    await form.currency(page, 2).click();
-    await form.menuItem(page, 'IQD').click();
-    await expect(form.currency(page, 2)).toContainText('IQD');
-    await form.amount(page, 1).fill(LONG);
-    await expect(form.total(page)).toHaveText('Total Amount: 123456789012346');
+    test('opened first: the table keeps its shares in $ and IQD, a long amount shows whole in its outline, the divider, the headings in line', async ({
+      page,
+    }) => {
+      await startAs(page, 'mrep1');
+      await openScreen(page, 'AddPromotion');
+      await expect(form.title(page)).toBeVisible();
+      await pickCompanies(page, ['Pioneer Pharma', 'Hikma']);
+      await form.currency(page, 2).click();
+      await form.menuItem(page, 'IQD').click();
+      await expect(form.currency(page, 2)).toContainText('IQD');
+      await form.amount(page, 1).fill(LONG);
+      await expect(form.total(page)).toHaveText('Total Amount: 123456789012346');
 
-    // Every row, the $ one with the long amount and the IQD one, divides the table 0.1/0.5/0.22/0.18.
-    const widths = await form.table(page).evaluate((table) => ({
-      table: table.getBoundingClientRect().width,
-      rows: [...table.querySelectorAll('tr')].map((tr) =>
-        [...tr.children].map((cell) => cell.getBoundingClientRect().width),
-      ),
-    }));
-    expect(widths.rows).toHaveLength(3);
-    for (const row of widths.rows)
-      row.forEach((w, i) =>
-        expect(Math.abs(w - SHARES[i]! * widths.table), `column ${i + 1}`).toBeLessThanOrEqual(1),
-      );
-
-    // The amount field: outlined on all four sides, and all fifteen digits inside it, none scrolled away.
-    const field = await form.amount(page, 1).evaluate((el: HTMLTextAreaElement) => {
-      const cs = getComputedStyle(el);
-      const box = el.getBoundingClientRect();
-      const cell = el.closest('td')!.getBoundingClientRect();
-      return {
-        value: el.value,
-        sides: (['Top', 'Right', 'Bottom', 'Left'] as const).map((side) => [
-          cs.getPropertyValue(`border-${side.toLowerCase()}-width`),
-          cs.getPropertyValue(`border-${side.toLowerCase()}-style`),
-          cs.getPropertyValue(`border-${side.toLowerCase()}-color`),
-        ]),
-        hidden: el.scrollHeight - el.clientHeight + (el.scrollWidth - el.clientWidth),
-        inCell: box.left >= cell.left - 0.5 && box.right <= cell.right + 0.5,
-        lines: Math.round(
-          (el.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom)) /
-            parseFloat(cs.lineHeight),
+      // Every row, the $ one with the long amount and the IQD one, divides the table 0.1/0.5/0.22/0.18.
+      const widths = await form.table(page).evaluate((table) => ({
+        table: table.getBoundingClientRect().width,
+        rows: [...table.querySelectorAll('tr')].map((tr) =>
+          [...tr.children].map((cell) => cell.getBoundingClientRect().width),
         ),
-      };
-    });
-    expect(field.value).toBe(LONG);
-    for (const [width, style, color] of field.sides) {
-      expect(width).toBe('1px');
-      expect(style).toBe('solid');
-      expect(color).not.toMatch(/rgba\(.*, 0\)|transparent/);
-    }
-    expect(field.hidden).toBeLessThanOrEqual(0);
-    expect(field.inCell).toBe(true);
-    expect(field.lines).toBeGreaterThan(1);
-    // The short amount stays one line.
-    expect(
-      await form.amount(page, 2).evaluate((el) => el.scrollHeight <= el.clientHeight && el.clientHeight < 50),
-    ).toBe(true);
+      }));
+      expect(widths.rows).toHaveLength(3);
+      for (const row of widths.rows)
+        row.forEach((w, i) =>
+          expect(Math.abs(w - SHARES[i]! * widths.table), `column ${i + 1}`).toBeLessThanOrEqual(1),
+        );
 
-    // A drawn line between the table and "Total Amount: ", across the table's width.
-    const divider = await form.divider(page).evaluate((hr) => {
-      const cs = getComputedStyle(hr);
-      return {
-        border: [cs.borderTopWidth, cs.borderTopStyle, cs.borderTopColor],
-        box: hr.getBoundingClientRect().toJSON() as DOMRect,
-      };
-    });
-    expect(divider.border.slice(0, 2)).toEqual(['1px', 'solid']);
-    expect(divider.border[2]).not.toMatch(/rgba\(.*, 0\)|transparent/);
-    const table = (await form.table(page).boundingBox())!;
-    const total = (await form.total(page).boundingBox())!;
-    expect(divider.box.top).toBeGreaterThanOrEqual(table.y + table.height - 0.5);
-    expect(divider.box.bottom).toBeLessThanOrEqual(total.y + 0.5);
-    expect(Math.abs(divider.box.width - table.width)).toBeLessThanOrEqual(1);
-
-    // "Company" starts where every other card's title starts.
-    const lefts = await form
-      .cardTitles(page)
-      .evaluateAll((titles) =>
-        titles.map((t) => [t.textContent, Math.round(t.getBoundingClientRect().left)] as const),
-      );
-    expect(lefts.map(([text]) => text)).toEqual([
-      'Customer',
-      'Promotion Category',
-      'Note',
-      'Company',
-      'Attach Photo',
-    ]);
-    expect(new Set(lefts.map(([, left]) => left)).size).toBe(1);
-  });
-
-  test('the note grows from one line to six, then scrolls; "Image from:" has two signed rows with a line between', async ({
-    page,
-  }) => {
-    await startAs(page, 'mrep1');
-    await openScreen(page, 'AddPromotion');
-    await expect(form.title(page)).toBeVisible();
-    const note = form.note(page);
-    const heights: number[] = [];
-    for (let n = 1; n <= 8; n++) {
-      await note.fill(Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n'));
-      heights.push((await note.boundingBox())!.height);
-    }
-    const line = heights[1]! - heights[0]!;
-    expect(line).toBeGreaterThan(10);
-    expect(heights.map((h) => 1 + Math.round((h - heights[0]!) / line))).toEqual([1, 2, 3, 4, 5, 6, 6, 6]);
-    // Scrolled to its end, the sixth line shown is the last one, whole, above the underline.
-    const end = await note.evaluate((el: HTMLTextAreaElement) => {
-      el.scrollTop = el.scrollHeight;
-      return {
-        scrolls: el.scrollHeight > el.clientHeight,
-        bottom: el.scrollTop + el.clientHeight,
-        height: el.scrollHeight,
-      };
-    });
-    expect(end.scrolls).toBe(true);
-    expect(end.bottom).toBeGreaterThanOrEqual(end.height - 1);
-
-    await form.photo(page).click();
-    const dialog = imageSourceDialog(page);
-    await expect(dialog.getByRole('heading', { name: 'Image from:' })).toBeVisible();
-    const rows = dialog.getByRole('button');
-    await expect(rows).toHaveText(['From gallery', 'From Camera']);
-    const drawn = await rows.evaluateAll((buttons) =>
-      buttons.map((b) => {
-        const icon = b.querySelector('ion-icon') as (HTMLElement & { icon?: string }) | null;
-        const text = b.querySelector('span')!.getBoundingClientRect();
-        const cs = getComputedStyle(b);
+      // The amount field: outlined on all four sides, and all fifteen digits inside it, none scrolled away.
+      const field = await form.amount(page, 1).evaluate((el: HTMLTextAreaElement) => {
+        const cs = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        const cell = el.closest('td')!.getBoundingClientRect();
         return {
-          icon: icon
-            ? {
-                src: String(icon.icon),
-                w: icon.getBoundingClientRect().width,
-                right: icon.getBoundingClientRect().right,
-              }
-            : null,
-          textLeft: text.left,
-          top: [cs.borderTopWidth, cs.borderTopStyle],
-          bottom: [cs.borderBottomWidth, cs.borderBottomStyle],
-          box: b.getBoundingClientRect().toJSON() as DOMRect,
+          value: el.value,
+          sides: (['Top', 'Right', 'Bottom', 'Left'] as const).map((side) => [
+            cs.getPropertyValue(`border-${side.toLowerCase()}-width`),
+            cs.getPropertyValue(`border-${side.toLowerCase()}-style`),
+            cs.getPropertyValue(`border-${side.toLowerCase()}-color`),
+          ]),
+          hidden: el.scrollHeight - el.clientHeight + (el.scrollWidth - el.clientWidth),
+          inCell: box.left >= cell.left - 0.5 && box.right <= cell.right + 0.5,
+          lines: Math.round(
+            (el.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom)) /
+              parseFloat(cs.lineHeight),
+          ),
         };
-      }),
-    );
-    const [gallery, camera] = drawn;
-    for (const row of drawn) {
-      expect(row.icon!.w).toBeGreaterThan(16);
-      expect(row.icon!.right).toBeLessThan(row.textLeft);
-    }
-    expect(gallery!.icon!.src).not.toBe(camera!.icon!.src);
-    // One line, between the two rows: the second row's top edge, as wide as the rows.
-    expect(gallery!.top[1]).toBe('none');
-    expect(gallery!.bottom[1]).toBe('none');
-    expect(camera!.top).toEqual(['1px', 'solid']);
-    expect(camera!.bottom[1]).toBe('none');
-    expect(Math.abs(camera!.box.top - gallery!.box.bottom)).toBeLessThanOrEqual(0.5);
-    expect(camera!.box.width).toBeCloseTo(gallery!.box.width, 0);
-    await page.keyboard.press('Escape');
-    await expect(dialog).toBeHidden();
+      });
+      expect(field.value).toBe(LONG);
+      for (const [width, style, color] of field.sides) {
+        expect(width).toBe('1px');
+        expect(style).toBe('solid');
+        expect(color).not.toMatch(/rgba\(.*, 0\)|transparent/);
+      }
+      expect(field.hidden).toBeLessThanOrEqual(0);
+      expect(field.inCell).toBe(true);
+      // Where the cell is narrower than the fifteen digits, they wrap inside the outline.
+      if (width === 390) expect(field.lines).toBeGreaterThan(1);
+      // The short amount stays one line.
+      expect(
+        await form
+          .amount(page, 2)
+          .evaluate((el) => el.scrollHeight <= el.clientHeight && el.clientHeight < 50),
+      ).toBe(true);
+
+      // A drawn line between the table and "Total Amount: ", across the table's width.
+      const divider = await form.divider(page).evaluate((hr) => {
+        const cs = getComputedStyle(hr);
+        return {
+          border: [cs.borderTopWidth, cs.borderTopStyle, cs.borderTopColor],
+          box: hr.getBoundingClientRect().toJSON() as DOMRect,
+        };
+      });
+      expect(divider.border.slice(0, 2)).toEqual(['1px', 'solid']);
+      expect(divider.border[2]).not.toMatch(/rgba\(.*, 0\)|transparent/);
+      const table = (await form.table(page).boundingBox())!;
+      const total = (await form.total(page).boundingBox())!;
+      expect(divider.box.top).toBeGreaterThanOrEqual(table.y + table.height - 0.5);
+      expect(divider.box.bottom).toBeLessThanOrEqual(total.y + 0.5);
+      expect(Math.abs(divider.box.width - table.width)).toBeLessThanOrEqual(1);
+
+      // "Company" starts where every other card's title starts.
+      const lefts = await form
+        .cardTitles(page)
+        .evaluateAll((titles) =>
+          titles.map((t) => [t.textContent, Math.round(t.getBoundingClientRect().left)] as const),
+        );
+      expect(lefts.map(([text]) => text)).toEqual([
+        'Customer',
+        'Promotion Category',
+        'Note',
+        'Company',
+        'Attach Photo',
+      ]);
+      expect(new Set(lefts.map(([, left]) => left)).size).toBe(1);
+    });
+
+    test('the note grows from one line to six, then scrolls; "Image from:" has two signed rows with a line between', async ({
+      page,
+    }) => {
+      await startAs(page, 'mrep1');
+      await openScreen(page, 'AddPromotion');
+      await expect(form.title(page)).toBeVisible();
+      const note = form.note(page);
+      const heights: number[] = [];
+      for (let n = 1; n <= 8; n++) {
+        await note.fill(Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n'));
+        heights.push((await note.boundingBox())!.height);
+      }
+      const line = heights[1]! - heights[0]!;
+      expect(line).toBeGreaterThan(10);
+      expect(heights.map((h) => 1 + Math.round((h - heights[0]!) / line))).toEqual([1, 2, 3, 4, 5, 6, 6, 6]);
+      // Scrolled to its end, the sixth line shown is the last one, whole, above the underline.
+      const end = await note.evaluate((el: HTMLTextAreaElement) => {
+        el.scrollTop = el.scrollHeight;
+        return {
+          scrolls: el.scrollHeight > el.clientHeight,
+          bottom: el.scrollTop + el.clientHeight,
+          height: el.scrollHeight,
+        };
+      });
+      expect(end.scrolls).toBe(true);
+      expect(end.bottom).toBeGreaterThanOrEqual(end.height - 1);
+
+      await form.photo(page).click();
+      await expectImageSourceLooks(page);
+      await page.keyboard.press('Escape');
+      await expect(imageSourceDialog(page)).toBeHidden();
+    });
   });
-});
+}
 
 test.describe('promotion detail', () => {
   test('the team leader confirms: the question, then the exact body; the list fetches again', async ({
@@ -462,6 +435,24 @@ test.describe('promotion detail', () => {
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(promotionList.tabButton(page, 'Complete')).toBeVisible();
     await expect(page.getByText('Promotion Updated Successfully')).toBeVisible();
+    // A success keeps the toast's own look: the see-through rounded plate, a white check before the text.
+    const toast = await page
+      .locator('.toast-box', { hasText: 'Promotion Updated Successfully' })
+      .evaluate((el) => {
+        const cs = getComputedStyle(el);
+        const icon = el.querySelector('.toast-icon')!;
+        const text = el.querySelector('span')!.getBoundingClientRect();
+        return {
+          plate: [cs.backgroundColor, cs.borderRadius, cs.padding, cs.color],
+          icon: getComputedStyle(icon).color,
+          gap: Math.round(text.left - icon.getBoundingClientRect().right),
+        };
+      });
+    expect(toast).toEqual({
+      plate: ['rgba(0, 0, 0, 0.54)', '25px', '12px 24px', 'rgb(255, 255, 255)'],
+      icon: 'rgb(255, 255, 255)',
+      gap: 12,
+    });
     const [sent] = await server.waitFor('/update_promotion');
     expect(sent!.body).toBe('{"promotion_id":"501","status":"confirmed"}');
     await expect(promotionList.row(page, 'In Process', '501')).toContainText('area sales manager');

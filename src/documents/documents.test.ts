@@ -279,9 +279,14 @@ describe('column widths', () => {
     expect(widths[1]).toBeLessThan(105 * factor);
     expect(widths[1]).toBeGreaterThan(36);
     expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(300, 5);
-    // Words that cannot all fit keep the common factor: one is cut, as it must be.
+    // Words that cannot all fit: only the widest is cut; "Num" still gets its 18, from "Reason"
+    // beyond its word (its head, 36) and from the cut note as a whole, in proportion.
     const crowded = tableColumns({ ...table, rows: [['1', 'Hotel', 'x'.repeat(60)]] }, fakeMeasure, 300);
-    expect(crowded.widths[0]).toBeCloseTo((18 * 300) / (18 + 105 + 360), 5);
+    const scaled = [18, 105, 360].map((w) => (w * 300) / (18 + 105 + 360));
+    const take = (18 - scaled[0]!) / (scaled[1]! - 36 + scaled[2]!);
+    expect(crowded.widths[0]).toBeCloseTo(18, 5);
+    expect(crowded.widths[1]).toBeCloseTo(scaled[1]! - (scaled[1]! - 36) * take, 5);
+    expect(crowded.widths[2]).toBeCloseTo(scaled[2]! * (1 - take), 5);
   });
 
   it('sets fractions of the width and centres a table that is narrower than the page', () => {

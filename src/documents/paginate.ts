@@ -187,13 +187,23 @@ export function tableColumns(
  * Widens every column that `widths` made narrower than its widest word (a short head such as "Num"
  * beside a long amount) to that word, taking the width from the columns that may give (`free`) in
  * proportion to what each holds beyond its own widest word. Where the words together are wider than
- * the free columns, those columns keep their widths: a word is then cut, as it would be anyway.
+ * the free columns, the widest word is the one cut, and the others are weighed again without it: its
+ * column then gives in proportion to all it holds, so that a long amount beside a note too long for
+ * the page is kept whole, and "Num" never splits.
  */
 function keepWordsWhole(widths: number[], words: number[], free: boolean[]): number[] {
   const room = widths.reduce((a, w, i) => a + (free[i] ? w : 0), 0);
   const need = words.reduce((a, w, i) => a + (free[i] ? w : 0), 0);
+  if (need > room) {
+    const widest = words.reduce((best, w, i) => (free[i] && (best < 0 || w > words[best]!) ? i : best), -1);
+    return keepWordsWhole(
+      widths,
+      words.map((w, i) => (i === widest ? 0 : w)),
+      free,
+    );
+  }
   const short = widths.map((w, i) => free[i] && w < words[i]);
-  if (need > room || !short.some(Boolean)) return widths;
+  if (!short.some(Boolean)) return widths;
   const missing = widths.reduce((a, w, i) => a + (short[i] ? words[i] - w : 0), 0);
   // What the others hold beyond their words covers the missing width, as the words fit the room.
   const spare = widths.map((w, i) => (free[i] && !short[i] ? w - words[i] : 0));

@@ -98,4 +98,22 @@ describe('the expense document', () => {
     }
     expect(at('Num')).toMatchObject({ bold: false });
   });
+
+  it('keeps "Num" and a fifteen-digit amount whole; beside them only a note too wide for any column is cut', () => {
+    const wide = 'a_note_written_without_a_single_space_that_no_column_of_the_page_can_hold_whole';
+    for (const note of ['Car', wide]) {
+      const long = Expense.fromJson({
+        ...expense,
+        exp_id: 58,
+        expense_details: [
+          { id: 1, reason: 'Fuel', note, amount: '123456789012345', currency: 'IQD' },
+          { id: 12, reason: 'Hotel', note: 'x', amount: '15', currency: '$' },
+        ],
+      });
+      const texts = layoutDocument(expenseDocument(long), standardMeasure(), { width: 80, height: 40 })
+        .pages[0].flatMap((o) => (o.op === 'text' ? [o.text] : []));
+      expect(texts).toEqual(expect.arrayContaining(['Num', 'Reason', 'Note', 'Amount', '123,456,789,012,345']));
+      expect(texts.includes(note)).toBe(note === 'Car');
+    }
+  });
 });

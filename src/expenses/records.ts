@@ -121,8 +121,15 @@ export function formatAmount(amount: string | null): string | undefined {
   if (!Number.isFinite(value)) return undefined;
   const whole = Math.round(value);
   const sign = whole < 0 ? '-' : '';
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const digits = wholeDigits(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return whole === 0 ? '0' : sign + digits;
+}
+
+/** A whole number's digits, written out also from 1e21 on, where `String` turns to "1.2e+21". */
+function wholeDigits(whole: number): string {
+  const text = String(whole);
+  const m = /^(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  return m ? (m[1]! + (m[2] ?? '')).padEnd(Number(m[3]) + 1, '0') : text;
 }
 
 /** The amount cell's digits: formatted, or the line's own text when it cannot be read as a number. */
