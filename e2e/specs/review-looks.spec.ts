@@ -234,7 +234,10 @@ test.describe("the orders' shared sheets, opened first and after another area's 
           await openPromotionByID(page, '501');
           await top(page).getByRole('button', { name: 'Reject', exact: true }).click();
           expect(await sheetLooks(page)).toMatchObject({ background: 'rgb(245, 245, 245)', arrow: 28 });
-          await page.locator('ion-modal.bottom-sheet.show-modal').getByRole('button', { name: 'Close' }).click();
+          await page
+            .locator('ion-modal.bottom-sheet.show-modal')
+            .getByRole('button', { name: 'Close' })
+            .click();
           await expect(page.locator('ion-modal.bottom-sheet.show-modal')).toHaveCount(0);
           await top(page).getByRole('button', { name: 'Back', exact: true }).click();
           await expectHome(page);
@@ -243,7 +246,10 @@ test.describe("the orders' shared sheets, opened first and after another area's 
         for (const action of ['Confirm', 'Reject']) {
           await top(page).getByRole('button', { name: action, exact: true }).click();
           expect(await sheetLooks(page)).toEqual({ ...looks, submit });
-          await page.locator('ion-modal.bottom-sheet.show-modal').getByRole('button', { name: 'Close' }).click();
+          await page
+            .locator('ion-modal.bottom-sheet.show-modal')
+            .getByRole('button', { name: 'Close' })
+            .click();
           await expect(page.locator('ion-modal.bottom-sheet.show-modal')).toHaveCount(0);
         }
       });
@@ -298,4 +304,28 @@ test.describe('bonus detail', () => {
     expect(customer).toBe(await width('Order ID'));
     expect(customer).toBe(await width('Date'));
   });
+});
+
+test('app bars: a lone end button stands as far from the end as the back arrow from the start; two sit at the very end', async ({
+  page,
+}) => {
+  const edges = async (end: string) => {
+    const width = page.viewportSize()!.width;
+    const back = (await top(page).getByRole('button', { name: 'Back' }).boundingBox())!;
+    const last = (await top(page).getByRole('button', { name: end }).boundingBox())!;
+    return { start: Math.round(back.x), end: Math.round(width - (last.x + last.width)) };
+  };
+  await startPromotionsAs(page, 'tl1');
+  await openPromotionByID(page, '503');
+  const lone = await edges('Print');
+  expect(lone.end).toBe(lone.start);
+
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await startAs(page, 'wh1');
+  await openBonusList(page);
+  await bonusList.tabButton(page, 'Automatic Bonus').click();
+  await bonusList.row(page, 'Automatic Bonus', 7001).click();
+  await expect(bonusView.returnAction(page)).toBeVisible();
+  const pair = await edges('Print');
+  expect(pair.end).toBe(lone.start - 4);
 });
