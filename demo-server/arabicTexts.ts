@@ -7,4 +7,6 @@ export const ARABIC = {
   lineReason: 'طعام.',
   promotionReject: 'السبب: المبلغ أكبر من الميزانية.',
   blockReason: 'لم يسدد الفواتير منذ ثلاثة أشهر.',
+  /** Longer than a row's room for it. */
+  longName: 'عبد الرحمن بن محمد الحسيني البغدادي',
 } as const;

@@ -23,4 +23,6 @@ defineScenario('arabic-texts', (state) => {
   if (promotion) promotion.promotion_reject_reason = ARABIC.promotionReject;
   const block = byKey(state.table<Rec>('blocks'), 'b_id', '1');
   if (block) block.block_reason = ARABIC.blockReason;
+  const fms = byKey(state.table<Rec>('fms_orders'), 'fms_id', '7018');
+  if (fms) fms.order_by = ARABIC.longName;
 });
