@@ -8,5 +8,5 @@ export const ARABIC = {
   promotionReject: 'السبب: المبلغ أكبر من الميزانية.',
   blockReason: 'لم يسدد الفواتير منذ ثلاثة أشهر.',
   /** Longer than a row's room for it. */
-  longName: 'عبد الرحمن بن محمد الحسيني البغدادي',
+  longName: 'عبد الرحمن بن محمد الحسيني البغدادي للتجارة العامة',
 } as const;
