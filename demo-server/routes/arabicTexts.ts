@@ -28,4 +28,7 @@ defineScenario('arabic-texts', (state) => {
   }
   const fms = byKey(state.table<Rec>('fms_orders'), 'fms_id', '7018');
   if (fms) fms.order_by = ARABIC.longName;
+  const order = byKey(state.table<Rec>('orders'), 'order_id', '1001');
+  const items = order?.items as Rec[] | undefined;
+  if (items?.[1]) items[1].generic_name = ARABIC.longProduct;
 });
