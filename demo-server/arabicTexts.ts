@@ -7,4 +7,8 @@ export const ARABIC = {
   lineReason: 'طعام.',
   promotionReject: 'السبب: المبلغ أكبر من الميزانية.',
   blockReason: 'لم يسدد الفواتير منذ ثلاثة أشهر.',
+  /** Longer than an amounts sheet's line. */
+  longProduct: 'أموكسيسيلين مع حمض الكلافولانيك أقراص مغلفة ٦٢٥ ملغ للبالغين والأطفال',
+  /** Longer than a row's room for it. */
+  longName: 'عبد الرحمن بن محمد الحسيني البغدادي للتجارة العامة',
 } as const;

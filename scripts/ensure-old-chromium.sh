@@ -38,11 +38,17 @@ base_version() {
     }
     END { if (!found && any) print any }'
 }
-version="$(base_version)"
-if [ -z "$version" ] && [ "$(id -u)" = "0" ]; then
+# As root, the package lists are read afresh when they know no such package (a fresh machine) or
+# name one the mirror no longer has (lists left from an older point release): at most once.
+updated=""
+refresh_lists() {
+  [ "$(id -u)" = "0" ] && [ -z "$updated" ] || return 1
+  updated=1
   apt-get update -qq >/dev/null 2>&1
   version="$(base_version)"
-fi
+}
+version="$(base_version)"
+[ -n "$version" ] || refresh_lists
 [ -n "$version" ] || skip "apt knows no base-release 'chromium' package (run 'apt-get update' as root)"
 
 if [ -x "$BIN" ] && [ "$(cat "$DIR/version" 2>/dev/null)" = "$version" ]; then exit 0; fi
@@ -50,11 +56,16 @@ if [ -x "$BIN" ] && [ "$(cat "$DIR/version" 2>/dev/null)" = "$version" ]; then e
 echo "Unpacking Debian's base-release Chromium $version for the browser tests…"
 debs="$DIR.debs"
 mkdir -p "$debs"
-for pkg in chromium chromium-common; do
-  if ! ls "$debs/${pkg}_${version//:/%3a}_"*.deb >/dev/null 2>&1; then
-    (cd "$debs" && apt-get download -q "$pkg=$version" >/dev/null) || skip "'apt-get download $pkg=$version' failed"
-  fi
-done
+download() {
+  for pkg in chromium chromium-common; do
+    if ! ls "$debs/${pkg}_${version//:/%3a}_"*.deb >/dev/null 2>&1; then
+      (cd "$debs" && apt-get download -q "$pkg=$version" >/dev/null 2>&1) || return 1
+    fi
+  done
+}
+if ! download; then
+  { refresh_lists && [ -n "$version" ] && download; } || skip "'apt-get download chromium=$version' failed"
+fi
 rm -rf "$DIR"
 mkdir -p "$DIR"
 for pkg in chromium chromium-common; do

@@ -22,5 +22,13 @@ defineScenario('arabic-texts', (state) => {
   const promotion = byKey(state.table<Rec>('promotions'), 'pr_id', '504');
   if (promotion) promotion.promotion_reject_reason = ARABIC.promotionReject;
   const block = byKey(state.table<Rec>('blocks'), 'b_id', '1');
-  if (block) block.block_reason = ARABIC.blockReason;
+  if (block) {
+    block.block_reason = ARABIC.blockReason;
+    block.c_name = ARABIC.longName;
+  }
+  const fms = byKey(state.table<Rec>('fms_orders'), 'fms_id', '7018');
+  if (fms) fms.order_by = ARABIC.longName;
+  const order = byKey(state.table<Rec>('orders'), 'order_id', '1001');
+  const items = order?.items as Rec[] | undefined;
+  if (items?.[1]) items[1].generic_name = ARABIC.longProduct;
 });

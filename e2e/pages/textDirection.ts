@@ -60,3 +60,15 @@ export async function expectRightToLeft(root: Locator, text: string, fromRight =
   if (fromRight)
     expect(Math.abs(at.holder.right - at.first.right), `"${text}" starts at the right`).toBeLessThan(2);
 }
+
+/**
+ * A right-to-left text too long for its room is cut at its end: its first character shows at the
+ * right edge of `clip` (the element that cuts it), and its last ones are hidden past its left edge.
+ */
+export async function expectCutAtItsEnd(clip: Locator, text: string): Promise<void> {
+  const at = await textLayout(clip, text);
+  const box = (await clip.boundingBox())!;
+  expect(at.first.right, `"${text}" starts inside its room`).toBeLessThanOrEqual(box.x + box.width + 1);
+  expect(at.first.left, `"${text}" starts inside its room`).toBeGreaterThanOrEqual(box.x - 1);
+  expect(at.last.left, `"${text}" is cut at its end`).toBeLessThan(box.x);
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { ARABIC } from '../../demo-server/arabicTexts';
-import { expectRightToLeft } from '../pages/textDirection';
+import { expectCutAtItsEnd, expectRightToLeft } from '../pages/textDirection';
 import {
   answer,
   blockList,
@@ -340,6 +340,11 @@ test.describe('blocks in Arabic', () => {
     await signInAs(page, 'gsm1');
     await openBlockList(page);
     await expectRightToLeft(blockList.row(page, 'In Process', 1), 'محمد خالد');
+    // a customer's name too long for the row: cut at its end, its first words shown
+    await expectCutAtItsEnd(
+      blockList.row(page, 'In Process', 1).locator('.block-line').filter({ hasText: ARABIC.longName }),
+      ARABIC.longName,
+    );
     await blockList.row(page, 'In Process', 1).click();
     await expect(blockView.title(page)).toBeVisible();
     await expectRightToLeft(blockView.card(page, 'Block Reason'), ARABIC.blockReason, true);

@@ -2,6 +2,8 @@ import { expect, test } from '../fixtures';
 import { signedIn, top } from '../pages/common';
 import { controlledLink, duty, DUTY_PATHS, openDuty, setLink } from '../pages/duty';
 import { orderView, sheet } from '../pages/orders';
+import { ARABIC } from '../../demo-server/arabicTexts';
+import { expectCutAtItsEnd } from '../pages/textDirection';
 
 const FIRST = 'search=&page=1&per-page=9';
 const queriesOf = async (server: { log(p: string): Promise<{ query: string }[]> }, path: string) =>
@@ -24,7 +26,7 @@ test.describe('duty queue', () => {
 
     const first = duty.rows(page, 'Orders').first();
     await expect(first).toHaveText(/^[DI]\s*#\s+ID: \d+\s+To: \S.*\s+By: \S.*\s+date: \d{4}-\d{2}-\d{2} /);
-    const id = /ID: (\d+)/.exec(await first.innerText())![1];
+    const id = /ID:\s+(\d+)/.exec(await first.innerText())![1];
     const row = duty.row(page, 'Orders', new RegExp(`ID: ${id}(\\D|$)`));
     await row.click();
     await expect(orderView.title(page)).toBeVisible();
@@ -184,4 +186,23 @@ test.describe('duty queue', () => {
     await pull('Orders');
     await expect(page.getByText('Please login again')).toBeVisible();
   });
+});
+
+test('a long Arabic name after "By:" shows its first words, cut at its end, after its whole label', async ({
+  page,
+  server,
+}) => {
+  await server.fault({
+    path: '/fms_duty',
+    body: reply([{ fms_id: 41, added_date: '2023-11-20 09:00:00', order_by: ARABIC.longName, status: [] }]),
+    times: 1,
+  });
+  await signedIn(page, 'tl1', 'lead123');
+  await openDuty(page);
+  await duty.tabButton(page, 'FMS').click();
+  const line = duty.rows(page, 'FMS').locator('.duty-text').filter({ hasText: 'By:' });
+  await expectCutAtItsEnd(line, ARABIC.longName);
+  const label = (await line.getByText('By:').boundingBox())!;
+  const name = (await line.getByText(ARABIC.longName).boundingBox())!;
+  expect(label.x + label.width).toBeLessThanOrEqual(name.x + 0.5);
 });

@@ -292,3 +292,34 @@ test.describe('expenses in Arabic', () => {
     expect(title.first.left).toBeLessThan(title.last.left);
   });
 });
+
+test.describe("the server's texts in place of rows, in Arabic", () => {
+  test('a list and the reasons dialog read right to left, their full stop at their end', async ({
+    page,
+    server,
+  }) => {
+    const NO_EXPENSES = 'لا توجد مصاريف بعد.';
+    const NO_REASONS = 'لا توجد أسباب للمصاريف.';
+    await signedIn(page, 'tl1');
+    await server.fault({
+      path: '/expenses',
+      body: JSON.stringify({ status: true, data: NO_EXPENSES }),
+      times: 2,
+    });
+    await openExpensesFromHome(page);
+    const panel = expensesPage.panel(page, 'In Process');
+    await expect(panel.getByText(NO_EXPENSES)).toBeVisible();
+    await expectRightToLeft(panel, NO_EXPENSES);
+    // still centred in the panel
+    const line = await textLayout(panel, NO_EXPENSES);
+    const box = (await panel.boundingBox())!;
+    expect(Math.abs(line.whole.left - box.x - (box.x + box.width - line.whole.right))).toBeLessThan(4);
+
+    await server.fault({ path: '/expense-resones', body: JSON.stringify({ data: NO_REASONS }), times: 1 });
+    await top(page).getByRole('button', { name: 'Add Expense' }).click();
+    await top(page).getByRole('button', { name: 'Add an expense' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Select A Reason' });
+    await expect(dialog.getByText(NO_REASONS)).toBeVisible();
+    await expectRightToLeft(dialog, NO_REASONS);
+  });
+});

@@ -136,6 +136,54 @@ test.describe('a screen whose code cannot be fetched', { tag: '@code-fetch' }, (
     });
   }
 
+  test('a link down that the device does not see: "Retry" keeps "No Connection" and never reloads the page', async ({
+    page,
+  }) => {
+    await signedIn(page, 'srep1', 'rep123');
+    await expect(homePage.targetPanel(page).getByRole('meter')).toBeAttached();
+    let loads = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) loads += 1;
+    });
+    // nothing arrives, the app's own page included, while the device still says it is online
+    await page.route('**/*', (r) => r.abort('internetdisconnected'));
+    await homePage.targetPanel(page).click();
+    await expect(noConnection(page)).toBeVisible();
+    for (let i = 0; i < 3; i++) {
+      await retry(page).click();
+      await page.waitForTimeout(400);
+      await expect(noConnection(page)).toBeVisible();
+    }
+    expect(loads).toBe(0);
+
+    await page.unroute('**/*');
+    await retry(page).click();
+    await expect(targets.title(page, 'Targets(Team)')).toBeVisible();
+    // where the browser kept the failure, one reload brought the screen; else none was needed
+    expect(loads).toBeLessThanOrEqual(1);
+  });
+
+  test('code that keeps failing with the link up: "Retry" reloads once, and the page reopened stays on "No Connection"', async ({
+    page,
+  }) => {
+    await signedIn(page, 'srep1', 'rep123');
+    await expect(homePage.targetPanel(page).getByRole('meter')).toBeAttached();
+    await page.route('**/assets/TargetsList-*.js', (r) => r.abort('internetdisconnected'));
+    await homePage.targetPanel(page).click();
+    await expect(noConnection(page)).toBeVisible();
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await retry(page).click();
+    await expect.poll(() => loads).toBe(1);
+    // the reloaded page reopens the screen, whose code fails again: said, and not reloaded again
+    await expect(noConnection(page)).toBeVisible();
+    await page.waitForTimeout(2500);
+    expect(loads).toBe(1);
+    await expect(noConnection(page)).toBeVisible();
+    // what the page left for the next one was taken
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  });
+
   // With the link up the browser may answer the failure again without fetching: "Retry" and a
   // second tap then reload the app into its session and open the screen there.
   const opened: {

@@ -1,3 +1,4 @@
+import { ARABIC } from '../../demo-server/arabicTexts';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
 import {
@@ -15,6 +16,7 @@ import {
 import { openFromList, openOrderList, orderList, orderView, sheet, startAs } from '../pages/orders';
 import { signIn } from '../pages/shell';
 import { expectHome } from '../pages/home';
+import { expectCutAtItsEnd } from '../pages/textDirection';
 
 const amox = {
   p_id: 31,
@@ -458,4 +460,16 @@ test.describe('amount fields', () => {
       { p_id: 103, quantity: '1', bonus: '5' },
     ]);
   });
+});
+
+test('a long Arabic product name shows its first words, cut at its end, after its whole number', async ({
+  page,
+}) => {
+  await signedInForm(page);
+  await pickProducts(page, [{ p_id: 101, generic_name: ARABIC.longProduct }]);
+  const text = newOrder.rows(page).first().locator('.product-name-text');
+  await expectCutAtItsEnd(text, ARABIC.longProduct);
+  const number = (await text.getByText('1-').boundingBox())!;
+  const name = (await text.getByText(ARABIC.longProduct).boundingBox())!;
+  expect(number.x + number.width).toBeLessThanOrEqual(name.x + 0.5);
 });

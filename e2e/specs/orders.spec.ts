@@ -1,3 +1,5 @@
+import { ARABIC } from '../../demo-server/arabicTexts';
+import { expectCutAtItsEnd } from '../pages/textDirection';
 import { API_ORIGIN } from '../env';
 import { expect, test } from '../fixtures';
 import {
@@ -488,4 +490,20 @@ test.describe('order detail', () => {
     ]);
     await expect(orderView.confirm(page)).toHaveCount(0);
   });
+});
+
+test('an amounts sheet: a long Arabic product name shows its first words, cut at its end, after its number', async ({
+  page,
+  server,
+}) => {
+  await server.reset('arabic-texts');
+  await startAs(page, 'tl1');
+  await openOrderList(page);
+  await openFromList(page, 1001);
+  await orderView.confirm(page).click();
+  const line = sheet.block(page, ARABIC.longProduct).locator('.amount-name-text');
+  await expectCutAtItsEnd(line, ARABIC.longProduct);
+  const number = (await line.getByText('2-').boundingBox())!;
+  const name = (await line.getByText(ARABIC.longProduct).boundingBox())!;
+  expect(number.x + number.width).toBeLessThanOrEqual(name.x + 0.5);
 });

@@ -4,6 +4,7 @@ import { answer, openScreen, requestSheet, signInAs, slideAction } from '../page
 import { signedIn, top } from '../pages/common';
 import { openExpensesFromHome } from '../pages/expenses';
 import { catalogue } from '../pages/products';
+import { expectRightToLeft } from '../pages/textDirection';
 import { form, openPromotionList, promotionList, startAs } from '../pages/promotions';
 
 interface Upload {
@@ -197,4 +198,23 @@ test.describe('a pick-list whose fetch failed says so and recovers, keeping what
       .poll(async () => (await server.log('/products')).at(-1)?.query)
       .toMatch(/^search=&page=1&per-page=\d+&company=2$/);
   });
+});
+
+test("block reasons: the server's Arabic text in place of them reads right to left, its full stop at its end", async ({
+  page,
+  server,
+}) => {
+  const NO_REASONS = 'لا توجد أسباب للحظر.';
+  await signInAs(page, 'srep1');
+  await openScreen(page, 'Customers', { browse: true });
+  await server.fault({
+    path: '/reason-blocks',
+    body: JSON.stringify({ status: true, data: NO_REASONS }),
+    times: 1,
+  });
+  const row = top(page).getByRole('listitem').filter({ hasText: 'صيدلية النور | pharmacy' });
+  await slideAction(row, 'Block');
+  const card = page.locator('ion-modal .request-card').filter({ hasText: 'Reason' });
+  await expect(card.getByText(NO_REASONS)).toBeVisible();
+  await expectRightToLeft(card, NO_REASONS);
 });

@@ -4,6 +4,8 @@ import { expect, test } from '../fixtures';
 import { pickings, pickProducts } from '../pages/newOrder';
 import { sheet, startAs } from '../pages/orders';
 import { top } from '../pages/common';
+import { ARABIC } from '../../demo-server/arabicTexts';
+import { expectCutAtItsEnd } from '../pages/textDirection';
 import {
   addFms,
   fmsList,
@@ -395,4 +397,21 @@ test.describe('sample order review', () => {
     expect(text).toMatch(/5000\s+Amoxicillin\s+10/);
     expect(text).toMatch(/5001\s+Paracetamol\s+4/);
   });
+});
+
+test('a long Arabic name after "By:" shows its first words, cut at its end; the label stays whole before it', async ({
+  page,
+  server,
+}) => {
+  await server.reset('arabic-texts');
+  await startAs(page, 'tl1');
+  await openFmsList(page);
+  const row = fmsList.row(page, 'In Process', 7018);
+  const by = row.locator('.by-name');
+  await expectCutAtItsEnd(by, ARABIC.longName);
+  const label = (await by.getByText('By:').boundingBox())!;
+  const name = (await by.getByText(ARABIC.longName).boundingBox())!;
+  expect(label.x + label.width).toBeLessThanOrEqual(name.x + 0.5);
+  // the two together keep to a third of the screen
+  expect((await by.boundingBox())!.width).toBeLessThanOrEqual(390 / 3 + 0.5);
 });

@@ -128,11 +128,11 @@ function BlockRow({ record, onOpen }: { record: BlockRecord; onOpen: () => void 
         </span>
         <span className="block-line">
           <IonIcon icon={person} color="primary" aria-hidden="true" />
-          <OwnText>{asText(record.name)}</OwnText>
+          <OwnText className="block-value">{asText(record.name)}</OwnText>
         </span>
         <span className="block-line">
           <IonIcon icon={personCircle} color="primary" aria-hidden="true" />
-          <OwnText>{asText(record.c_name)}</OwnText>
+          <OwnText className="block-value">{asText(record.c_name)}</OwnText>
         </span>
         <span className="block-line stage">
           <IonIcon icon={informationCircle} color="primary" aria-hidden="true" />

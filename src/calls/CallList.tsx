@@ -156,7 +156,11 @@ export function CallList({
       <PagedContent
         list={list}
         replaceAnswer={lastCode === 401 ? <Relogin /> : undefined}
-        renderText={(text) => <div className="list-text-line calls-text">{text}</div>}
+        renderText={(text) => (
+          <div className="list-text-line calls-text" dir="auto">
+            {text}
+          </div>
+        )}
         // a text `data` is the server saying there is nothing to show: nothing to pull either
         onPullRefresh={list.state.view.kind === 'rows' ? async () => refetch() : undefined}
         renderRow={(row, i) => (

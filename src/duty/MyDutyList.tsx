@@ -18,7 +18,7 @@ import { SessionPending } from '../app/SessionPending';
 import { hasPermission } from '../shell/permissions';
 import { ListAppBar, ListTabs, TabPanels } from '../ui/ListScreen';
 import { NotAvailable } from '../ui/NotAvailable';
-import { OwnText } from '../ui/OwnText';
+import { OWN_TEXT } from '../ui/OwnText';
 import { useStillOpen } from '../ui/useSend';
 import { useTabbedLists, type TabSpec } from '../ui/useTabbedLists';
 import { Veil } from '../ui/Veil';
@@ -177,17 +177,17 @@ function DutyRow({ kind, record, onOpen }: { kind: DutyKind; record: Row; onOpen
         <span className="duty-lines">
           <span className="duty-line duty-heading">
             <span className="duty-hash">{view.heading.hash}</span>
-            <span className="ellipsis">
-              {view.heading.label}
-              <OwnText>{view.heading.value}</OwnText>
+            <span className="duty-text">
+              <span className="duty-label">{view.heading.label}</span>
+              <span className={`ellipsis ${OWN_TEXT}`}>{view.heading.value}</span>
             </span>
           </span>
           {view.lines.map((line, i) => (
             <span key={i} className="duty-line">
               <IonIcon icon={ICONS[line.icon]} color="primary" aria-hidden="true" />
-              <span className="ellipsis">
-                {line.label}
-                <OwnText>{line.value}</OwnText>
+              <span className="duty-text">
+                <span className="duty-label">{line.label}</span>
+                <span className={`ellipsis ${OWN_TEXT}`}>{line.value}</span>
               </span>
             </span>
           ))}

@@ -250,7 +250,7 @@ export default function AddExpense({ close }: ScreenProps<boolean>) {
           {reasonsView.kind === 'loading' ? (
             <IonSpinner name="circular" aria-label="Loading the reasons" />
           ) : reasonsView.kind === 'text' ? (
-            <p>{reasonsView.text}</p>
+            <p dir="auto">{reasonsView.text}</p>
           ) : reasonsView.kind === 'failed' ? (
             <MessageWithReload message={reasonsView.message} onReload={reasonChoices.reload} />
           ) : (

@@ -255,8 +255,10 @@ function ProductRow({
           aria-expanded={state.expanded}
           onClick={() => onChange((s) => ({ ...s, expanded: !s.expanded }))}
         >
+          {/* the name cut by itself, at its own end: an Arabic one keeps its first words */}
           <span className="product-name-text">
-            {index + 1}- <OwnText>{name}</OwnText>
+            <span className="product-name-number">{index + 1}- </span>
+            <OwnText className="product-name-value">{name}</OwnText>
           </span>
           <IonIcon
             icon={state.expanded ? chevronUp : chevronDown}

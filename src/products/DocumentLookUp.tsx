@@ -65,8 +65,10 @@ export function DocumentLookUp({ title, path }: { title: string; path: LookUpPat
         <div className="lookup-body">
           <button type="button" className="lookup-card lookup-product" onClick={() => void choose()}>
             <span className="lookup-card-texts">
-              <span className={`lookup-card-title ${OWN_TEXT}`}>Product</span>
-              <span className="lookup-card-value">{pick ? pick.label : 'product name'}</span>
+              <span className="lookup-card-title">Product</span>
+              <span className={pick ? `lookup-card-value ${OWN_TEXT}` : 'lookup-card-value'}>
+                {pick ? pick.label : 'product name'}
+              </span>
             </span>
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>

@@ -133,7 +133,11 @@ export default function ProductsList(_props: ScreenProps<void>) {
       <PagedContent
         list={shown}
         renderRow={renderRow}
-        renderText={(text) => <div className="center-fill catalogue-text">{text}</div>}
+        renderText={(text) => (
+          <div className="center-fill catalogue-text" dir="auto">
+            {text}
+          </div>
+        )}
         onPullRefresh={async () => {
           void list.controller.refresh();
         }}
@@ -176,7 +180,11 @@ function CompanyFilter({
 
   let result = null;
   if (view.kind === 'text') {
-    result = <div className="company-text">{view.text}</div>;
+    result = (
+      <div className="company-text" dir="auto">
+        {view.text}
+      </div>
+    );
   } else if (view.kind === 'failed') {
     result = <MessageWithReload message={view.message} onReload={companies.reload} />;
   } else if (view.kind === 'rows') {

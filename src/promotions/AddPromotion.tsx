@@ -318,7 +318,11 @@ export default function AddPromotion({ close }: ScreenProps<boolean>) {
                   onChange={(t) => void changeSearch(t)}
                 />
                 <div className="promotion-companies-list">
-                  {companies.kind === 'text' && <p className="list-text-line">{companies.text}</p>}
+                  {companies.kind === 'text' && (
+                    <p className="list-text-line" dir="auto">
+                      {companies.text}
+                    </p>
+                  )}
                   {companies.kind === 'failed' && (
                     <MessageWithReload
                       message={companies.message}

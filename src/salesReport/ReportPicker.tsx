@@ -84,7 +84,11 @@ function PickerContent({ filter, controller, me, onChanged, onSearch }: ReportPi
     case 'refused':
       return <MessageWithReload message={view.message} onReload={() => void controller.reload()} />;
     case 'text':
-      body = <p className="list-text-line">{view.text}</p>;
+      body = (
+        <p className="list-text-line" dir="auto">
+          {view.text}
+        </p>
+      );
       break;
     case 'rows':
       body = (

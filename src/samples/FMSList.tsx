@@ -8,7 +8,7 @@ import { asText } from '../records/values';
 import { hasPermission } from '../shell/permissions';
 import { css, primaryColor } from '../ui/colors';
 import { AddButton, TabbedListScreen, useOpenThen, useTabbedScreen, useWithLink } from '../ui/ListScreen';
-import { OwnText } from '../ui/OwnText';
+import { OWN_TEXT } from '../ui/OwnText';
 import { showAddToast, showUpdateToast } from '../ui/toasts';
 import AddFMS from './AddFMS';
 import { getFmsOrders, type FMSTab } from './api';
@@ -106,9 +106,10 @@ function FMSRow({ record, color, onOpen }: { record: FMSOrderRecord; color: numb
           </span>
           <span className="order-line">
             <IonIcon icon={person} color="primary" aria-hidden="true" />
-            <span className="ellipsis by-name">
-              {'  By: '}
-              <OwnText>{asText(record.order_by)}</OwnText>
+            {/* the name cut by itself, so that an Arabic one keeps its first words and loses its last */}
+            <span className="by-name">
+              <span className="line-label">{'  By: '}</span>
+              <span className={`ellipsis ${OWN_TEXT}`}>{asText(record.order_by)}</span>
             </span>
           </span>
           <span className="order-line">

@@ -110,7 +110,11 @@ function StaffBody({ search, onPick }: { search: StaffSearch; onPick: (row: Row)
   return (
     <>
       <StaffSearchField value={search.text} onChange={search.change} />
-      {result.kind === 'text' && <p className="staff-text">{result.text}</p>}
+      {result.kind === 'text' && (
+        <p className="staff-text" dir="auto">
+          {result.text}
+        </p>
+      )}
       {result.kind === 'failed' && <MessageWithReload message={result.message} onReload={search.reload} />}
       {result.kind === 'rows' && (
         <div className="staff-rows" role="list">

@@ -48,7 +48,9 @@ export default function Notifications(_props: Partial<ScreenProps<void>>) {
         }
         renderText={(text) => (
           <div className="center-fill">
-            <p className="list-message">{text}</p>
+            <p className="list-message" dir="auto">
+              {text}
+            </p>
           </div>
         )}
         renderRow={(row: Row, i) => (

@@ -47,7 +47,12 @@ export function useFetchedChoices(load: () => Promise<ReadResult>): FetchedChoic
  */
 export function ChoicesNote({ choices }: { choices: FetchedChoices }) {
   const { view } = choices;
-  if (view.kind === 'text') return <p className="choices-note">{view.text}</p>;
+  if (view.kind === 'text')
+    return (
+      <p className="choices-note" dir="auto">
+        {view.text}
+      </p>
+    );
   if (view.kind !== 'failed') return null;
   return (
     <div className="choices-note choices-failed" role="status">

@@ -109,7 +109,9 @@ export function PagedContent<R = Row, F extends ListFilters = ListFilters>(props
         ) : textReload ? (
           <MessageWithReload message={state.view.text} onReload={reload} />
         ) : (
-          <div className="list-text-line">{state.view.text}</div>
+          <div className="list-text-line" dir="auto">
+            {state.view.text}
+          </div>
         );
         break;
       case 'refused':

@@ -69,8 +69,10 @@ function AmountsBody({
         return (
           <div key={i} className="amount-block" role="group" aria-label={`${i + 1}- ${line.name}`}>
             <div className="amount-name">
-              <span className="ellipsis">
-                {i + 1}- <OwnText>{line.name}</OwnText>
+              {/* the name cut by itself, at its own end: an Arabic one keeps its first words */}
+              <span className="amount-name-text">
+                <span className="amount-name-number">{i + 1}- </span>
+                <OwnText className="ellipsis">{line.name}</OwnText>
               </span>
               {!readOnly && (
                 <IonButton

@@ -65,7 +65,7 @@ export function ToastHost() {
         {toasts.map((n) => (
           <div key={n.id} className={n.solid ? 'toast-box solid' : 'toast-box'}>
             {n.icon && <StaticIcon icon={checkmark} className="toast-icon" />}
-            <span>{n.text}</span>
+            <span dir="auto">{n.text}</span>
           </div>
         ))}
       </div>
@@ -79,6 +79,7 @@ export function ToastHost() {
                 : 'snack-bar'
           }
           role="alert"
+          dir="auto"
           style={snack.tone === 'plain' ? { background: '#323232' } : undefined}
         >
           {snack.text}
