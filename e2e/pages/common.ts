@@ -12,6 +12,13 @@ export const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)
  * The top page's scrolling body while it holds nothing else a keyboard can reach: a stop of the
  * tab order, named after the page's title.
  */
+/** An element's type and box as drawn, for `locator.evaluate(look)`. */
+export const look = (el: Element) => {
+  const st = getComputedStyle(el);
+  const box = el.getBoundingClientRect();
+  return { color: st.color, size: st.fontSize, weight: st.fontWeight, width: box.width, height: box.height };
+};
+
 export const scrollRegion = (page: Page, name: string) =>
   top(page).locator('ion-content').getByRole('region', { name, exact: true });
 

@@ -4,7 +4,7 @@ import { expect, test, type StandIn } from '../fixtures';
 import { addBonus, bonusList, bonusView, openBonusByID, openBonusList } from '../pages/bonus';
 import { chooseProducts } from '../pages/newOrder';
 import { openedLinks, orderView, recordOpenedLinks, sheet, startAs } from '../pages/orders';
-import { top } from '../pages/common';
+import { look, top } from '../pages/common';
 
 const bodies = async (server: StandIn, path: string, count = 1) =>
   (await server.waitFor(path, count)).map((e) => JSON.parse(e.body as string) as unknown);
@@ -114,17 +114,6 @@ test.describe('bonus order list', () => {
     await openBonusList(page);
     const card = bonusList.row(page, 'Manual Bonus', 5001);
     await expect(card).toBeVisible();
-    const look = (el: Element) => {
-      const st = getComputedStyle(el);
-      const box = el.getBoundingClientRect();
-      return {
-        color: st.color,
-        size: st.fontSize,
-        weight: st.fontWeight,
-        width: box.width,
-        height: box.height,
-      };
-    };
     const primary = 'rgb(37, 170, 225)';
     const hash = await card.locator('.order-line').first().locator('span').first().evaluate(look);
     expect(hash).toMatchObject({ color: primary, size: '18px', weight: '500' });

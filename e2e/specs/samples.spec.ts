@@ -3,7 +3,7 @@ import { pdfInfo, pdfText, popplerAvailable } from '../../src/documents/nodeAsse
 import { expect, test } from '../fixtures';
 import { pickings, pickProducts } from '../pages/newOrder';
 import { sheet, startAs } from '../pages/orders';
-import { top } from '../pages/common';
+import { look, top } from '../pages/common';
 import { ARABIC } from '../../demo-server/arabicTexts';
 import { expectCutAtItsEnd } from '../pages/textDirection';
 import {
@@ -177,17 +177,6 @@ test.describe('new sample order', () => {
     await openFmsList(page);
     await fmsList.add(page).click();
     await expect(addFms.title(page)).toBeVisible();
-    const look = (el: Element) => {
-      const st = getComputedStyle(el);
-      const box = el.getBoundingClientRect();
-      return {
-        color: st.color,
-        size: st.fontSize,
-        weight: st.fontWeight,
-        width: box.width,
-        height: box.height,
-      };
-    };
     const caption = addFms.staffCard(page).getByRole('heading', { name: 'Staff' });
     expect(await caption.evaluate(look)).toMatchObject({
       color: 'rgb(37, 170, 225)',

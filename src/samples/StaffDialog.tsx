@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isObject, listFailureMessage, objectRows, type Row } from '../api';
 import { asText } from '../records/values';
 import { CenterDialog } from '../ui/BottomSheet';
+import type { ChoicesView } from '../ui/choicesFetch';
 import { OWN_TEXT } from '../ui/OwnText';
 import { MessageWithReload } from '../ui/ReloadButton';
 import { CenterSpinner } from '../ui/Spinner';
@@ -10,11 +11,7 @@ import { useLinkTest, useStillOpen } from '../ui/useSend';
 import { getStaffs } from './api';
 import './samples.css';
 
-export type StaffResult =
-  | { kind: 'loading' }
-  | { kind: 'rows'; rows: Row[] }
-  | { kind: 'text'; text: string }
-  | { kind: 'failed'; message: string };
+export type StaffResult = ChoicesView;
 
 /** The staff search of a form: its text and its latest result outlive the dialog that shows them. */
 export interface StaffSearch {

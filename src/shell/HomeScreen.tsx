@@ -131,12 +131,8 @@ export default function HomeScreen() {
   const switchRef = useRef<boolean | undefined>(undefined);
   const logoutRunning = useRef(false);
   const tapping = useRef(false);
-  // What the panels' fetches came to, and the role the target chain was asked for: a failed panel
-  // asks again when the home screen is next shown.
-  const panelValues = useRef<{ monthly: PanelValue; ratio: PanelValue; role?: string }>({
-    monthly: undefined,
-    ratio: undefined,
-  });
+  // The role the target chain was asked for, to ask again when its panel failed.
+  const targetRole = useRef<string | undefined>(undefined);
   const onTop = useOnTop();
 
   useBackLayer(drawerOpen, () => setDrawerOpen(false));
@@ -176,7 +172,7 @@ export default function HomeScreen() {
       setFailure({ kind: 'profile' });
       return;
     }
-    panelValues.current.role = storedRole;
+    targetRole.current = storedRole;
     fetchTarget(storedRole);
     const text = session?.permissions;
     if (text === undefined) {
@@ -249,29 +245,22 @@ export default function HomeScreen() {
   }, []);
 
   function fetchMonthly() {
-    const shown = (value: PanelValue) => {
-      panelValues.current.monthly = value;
-      if (alive.current) setMonthly(value);
-    };
-    shown(undefined);
+    const shown = (value: PanelValue) => alive.current && setMonthly(value);
+    setMonthly(undefined);
     monthlySales(dates.monthStart, dates.today).then(shown, () => shown(FAILED));
   }
 
   function fetchTarget(role: string) {
-    const shown = (value: PanelValue) => {
-      panelValues.current.ratio = value;
-      if (alive.current) setRatio(value);
-    };
-    shown(undefined);
+    const shown = (value: PanelValue) => alive.current && setRatio(value);
+    setRatio(undefined);
     targetRatio(role).then(shown, () => shown(FAILED));
   }
 
   // Back on top (a pushed screen closed): only a failed panel fetches again.
   useEffect(() => {
     if (!onTop) return;
-    const { monthly: m, ratio: r, role } = panelValues.current;
-    if (m === FAILED) fetchMonthly();
-    if (r === FAILED && role !== undefined) fetchTarget(role);
+    if (monthly === FAILED) fetchMonthly();
+    if (ratio === FAILED && targetRole.current !== undefined) fetchTarget(targetRole.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onTop]);
 
